@@ -1,2 +1,22 @@
 // Every public name of the marketplace API library.
-export {};
+export { DecodingError, FormatError, InvalidArgumentError, StateError } from './core/errors';
+export { DateTime } from './core/date-time';
+export { Money } from './core/money';
+export { TokenPair, type TokenPairFields } from './core/token-pair';
+export { InMemoryTokenStore, type OrvoTokenStore } from './core/orvo-token-store';
+export {
+  ApiException,
+  apiErrorDefinitionOf,
+  codeForStatus,
+  httpFailureKind,
+  type ApiExceptionFields,
+  type HttpFailureKind,
+} from './core/api-exception';
+export { apiErrorCatalogue, type ApiErrorDefinition } from './generated/api-error-catalogue';
+export { CursorPage } from './core/cursor-page';
+export { isJsonObject, type JsonObject } from './core/json-reader';
+export { AuthUser, type AuthUserFields } from './models/auth-user';
+export { AuthSession } from './models/auth-session';
+export { OrderLine } from './models/order-line';
+export { SellerOrderGroup } from './models/seller-order-group';
+export type { SellerOrderDecision } from './models/seller-order-decision';

@@ -1,0 +1,165 @@
+import { isAxiosError, type AxiosError } from 'axios';
+
+import { apiErrorCatalogue, type ApiErrorDefinition } from '../generated/api-error-catalogue';
+import { isJsonObject, optionalString, type JsonObject } from './json-reader';
+
+/** Names under "type" in `details` for a failure without an HTTP answer. */
+export type HttpFailureKind =
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+export interface ApiExceptionFields {
+  code: string;
+  status: number;
+  messageKey?: string | null;
+  details?: Readonly<Record<string, unknown>> | null;
+  correlationId?: string | null;
+  isNetworkError?: boolean;
+}
+
+const connectionErrorCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'EPROTO',
+  'ERR_NETWORK',
+]);
+
+// OpenSSL's verification codes, Node's host-name check and our pin check ("ERR_CERT_PIN_…").
+const certificateErrorPattern = /CERT|UNABLE_TO_VERIFY_LEAF_SIGNATURE|HOSTNAME_MISMATCH/;
+
+/** The code the back end would have sent for a status, used when the answer names none. */
+export function codeForStatus(status: number): string {
+  switch (status) {
+    case 400:
+    case 422:
+      return 'common.VALIDATION_FAILED';
+    case 401:
+      return 'auth.UNAUTHENTICATED';
+    case 403:
+      return 'auth.FORBIDDEN';
+    case 404:
+      return 'common.NOT_FOUND';
+    case 409:
+      return 'common.CONFLICT';
+    case 429:
+      return 'common.RATE_LIMITED';
+    default:
+      return 'common.INTERNAL_ERROR';
+  }
+}
+
+/** The catalogue row of a code, or null for a code the catalogue does not hold. */
+export function apiErrorDefinitionOf(code: string): ApiErrorDefinition | null {
+  return Object.prototype.hasOwnProperty.call(apiErrorCatalogue, code)
+    ? (apiErrorCatalogue[code] ?? null)
+    : null;
+}
+
+function systemCallOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'syscall' in error
+    ? error.syscall
+    : undefined;
+}
+
+/** What kind of failure an axios error without an HTTP status is. */
+export function httpFailureKind(failure: unknown): HttpFailureKind {
+  if (!isAxiosError(failure)) return 'unknown';
+  const code = failure.code ?? '';
+  if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ETIMEDOUT') {
+    // The operating system's own connect time-out, else the time-out of axios.
+    return systemCallOf(failure.cause) === 'connect' ? 'connectionTimeout' : 'receiveTimeout';
+  }
+  // axios reports its time-out this way unless `clarifyTimeoutError` is set.
+  if (code === 'ECONNABORTED' && failure.message.startsWith('timeout')) return 'receiveTimeout';
+  if (certificateErrorPattern.test(code)) return 'badCertificate';
+  if (connectionErrorCodes.has(code)) return 'connectionError';
+  if (failure.response !== undefined) return 'badResponse';
+  return 'unknown';
+}
+
+function answerStatus(failure: unknown): number | null {
+  if (!isAxiosError(failure) || failure.response === undefined) return null;
+  const status: unknown = failure.response.status;
+  return typeof status === 'number' && Number.isInteger(status) && status > 0 ? status : null;
+}
+
+/** The one failure type of a call to the marketplace back end. */
+export class ApiException extends Error {
+  readonly code: string;
+  /** The HTTP status of the answer; 0 when no answer with a status arrived. */
+  readonly status: number;
+  readonly messageKey: string | null;
+  readonly details: Readonly<Record<string, unknown>> | null;
+  readonly correlationId: string | null;
+  /** True exactly when no HTTP status was received. */
+  readonly isNetworkError: boolean;
+
+  constructor(fields: ApiExceptionFields) {
+    super('');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiException';
+    this.code = fields.code;
+    this.status = fields.status;
+    this.messageKey = fields.messageKey ?? null;
+    this.details = fields.details ?? null;
+    this.correlationId = fields.correlationId ?? null;
+    this.isNetworkError = fields.isNetworkError ?? false;
+    this.message = this.toString();
+  }
+
+  /**
+   * Builds the exception from a failure of the HTTP client. Throws `DecodingError` when the
+   * error envelope holds "code", "messageKey" or "correlationId" that are not strings.
+   */
+  static fromHttpFailure(failure: unknown): ApiException {
+    const status = answerStatus(failure);
+    if (status === null || !isAxiosError(failure) || failure.response === undefined) {
+      return new ApiException({
+        code: 'common.INTERNAL_ERROR',
+        status: 0,
+        details: Object.freeze({ type: httpFailureKind(failure) }),
+        isNetworkError: true,
+      });
+    }
+    const body: unknown = failure.response.data;
+    if (!isJsonObject(body)) {
+      return new ApiException({ code: codeForStatus(status), status });
+    }
+    return ApiException._fromEnvelope(body, status);
+  }
+
+  private static _fromEnvelope(envelope: JsonObject, status: number): ApiException {
+    const code = optionalString(envelope, 'code') ?? codeForStatus(status);
+    const messageKey =
+      optionalString(envelope, 'messageKey') ?? apiErrorDefinitionOf(code)?.messageKey ?? null;
+    const details: unknown = Object.prototype.hasOwnProperty.call(envelope, 'details')
+      ? envelope.details
+      : undefined;
+    const correlationId = optionalString(envelope, 'correlationId');
+    return new ApiException({
+      code,
+      status,
+      messageKey,
+      details: isJsonObject(details) ? details : null,
+      correlationId,
+    });
+  }
+
+  override toString(): string {
+    const trace = this.correlationId === null ? '' : `, trace ${this.correlationId}`;
+    return `ApiException(${this.code}, status ${this.status}${trace})`;
+  }
+}

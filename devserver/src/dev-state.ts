@@ -1,0 +1,30 @@
+import type { AccountDirectory } from './accounts';
+import { CursorCodec } from './cursor';
+import { OrderBook } from './orders';
+import { seedOrderGroups } from './seed';
+import { TokenService } from './tokens';
+
+/** Everything the back end remembers; in memory only, reseeded at start and on reset. */
+export class DevState {
+  readonly tokens: TokenService;
+  readonly cursors = new CursorCodec();
+  private book: OrderBook;
+
+  constructor(
+    readonly accounts: AccountDirectory,
+    accessTokenTtlSeconds: number,
+  ) {
+    this.tokens = new TokenService(accessTokenTtlSeconds * 1000);
+    this.book = new OrderBook(seedOrderGroups(new Date()));
+  }
+
+  get orders(): OrderBook {
+    return this.book;
+  }
+
+  /** Fresh seed data and no sessions. */
+  reset(): void {
+    this.tokens.clear();
+    this.book = new OrderBook(seedOrderGroups(new Date()));
+  }
+}

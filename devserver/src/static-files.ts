@@ -1,0 +1,107 @@
+import { createReadStream, promises as fs, realpathSync, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+import { ApiError } from './api-error';
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export function contentTypeOf(path: string): string {
+  return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function isInside(root: string, candidate: string): boolean {
+  return candidate === root || candidate.startsWith(root + sep);
+}
+
+/**
+ * The app's web build on the same origin. A path that names a file inside the root gets that
+ * file; every other GET gets index.html, so the client router handles deep links.
+ */
+export class StaticSite {
+  readonly root: string;
+  private readonly indexFile: string;
+
+  constructor(webRoot: string) {
+    const root = realpathSync(resolve(webRoot));
+    if (!statSync(root).isDirectory()) throw new Error(`The web root ${root} is not a folder.`);
+    this.root = root;
+    this.indexFile = resolve(root, 'index.html');
+  }
+
+  async serve(rawPath: string, response: ServerResponse, headOnly: boolean): Promise<void> {
+    const file = (await this.fileFor(rawPath)) ?? this.indexFile;
+    let size: number;
+    try {
+      const stat = await fs.stat(file);
+      if (!stat.isFile()) throw new Error('not a file');
+      size = stat.size;
+    } catch {
+      throw ApiError.notFound('The web build has no index.html.');
+    }
+    response.writeHead(200, {
+      'content-type': contentTypeOf(file),
+      'content-length': String(size),
+      'cache-control': 'no-cache',
+      'x-content-type-options': 'nosniff',
+    });
+    if (headOnly) {
+      response.end();
+      return;
+    }
+    await new Promise<void>((resolveDone) => {
+      const stream = createReadStream(file);
+      stream.on('error', () => {
+        response.destroy();
+        resolveDone();
+      });
+      stream.on('end', resolveDone);
+      stream.pipe(response);
+    });
+  }
+
+  /** The file a request path names, or null to fall back to index.html. */
+  private async fileFor(rawPath: string): Promise<string | null> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(rawPath);
+    } catch {
+      throw ApiError.validation('The path is not validly percent-encoded.');
+    }
+    if (decoded.includes('\0') || decoded.includes('\\')) throw ApiError.notFound();
+    const candidate = resolve(this.root, `.${decoded}`);
+    if (!isInside(this.root, candidate)) throw ApiError.notFound();
+    // Hidden files (.env, .git) are never part of what is served.
+    if (decoded.split('/').some((segment) => segment.startsWith('.'))) return null;
+    try {
+      const real = await fs.realpath(candidate);
+      // A symbolic link must not lead out of the root either.
+      if (!isInside(this.root, real)) throw ApiError.notFound();
+      const stat = await fs.stat(real);
+      return stat.isFile() ? real : null;
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      return null;
+    }
+  }
+}

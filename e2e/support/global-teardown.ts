@@ -1,0 +1,3 @@
+export default async function globalTeardown(): Promise<void> {
+  await globalThis.__E2E_DEV_SERVER__?.close();
+}

@@ -1,0 +1,44 @@
+import { resolve } from 'node:path';
+import { describeDevServer, startDevServer } from '../devserver/src/dev-server';
+import { buildWeb } from './web-build';
+
+function portSetting(): number {
+  const flag = process.argv.indexOf('--port');
+  const raw = flag >= 0 ? process.argv[flag + 1] : process.env.PORT;
+  const port = Number(raw ?? 4010);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`The port must be a whole number from 1 to 65535, got ${raw}.`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = portSetting();
+  const origin = `http://127.0.0.1:${port}`;
+  const outDir = resolve(__dirname, '..', '.expo', 'start-web');
+  console.log(`Building the web app (development build, API at ${origin}) ...`);
+  await buildWeb({ outDir, apiBaseUrl: origin, build: 'development', quiet: true });
+  const server = await startDevServer({ port, webRoot: outDir });
+  console.log('');
+  console.log(describeDevServer(server));
+  console.log('');
+  console.log(`Open ${server.url}/ in a browser. Press Ctrl-C to stop.`);
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping ...');
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

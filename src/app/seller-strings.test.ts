@@ -1,0 +1,138 @@
+import { MarketplaceLocale } from '@/l10n/marketplace-locale';
+
+import { SellerStrings } from './seller-strings';
+
+const en = new SellerStrings(MarketplaceLocale.en);
+const ar = new SellerStrings(MarketplaceLocale.ar);
+
+type TextGetter = {
+  [K in keyof SellerStrings]: SellerStrings[K] extends string ? K : never;
+}[keyof SellerStrings];
+
+// The table's texts; the language button's label is checked on its own below.
+const textGetters = [
+  'appName',
+  'signInBody',
+  'email',
+  'password',
+  'signIn',
+  'signInError',
+  'sellerRequired',
+  'overview',
+  'orders',
+  'tools',
+  'account',
+  'orderQueue',
+  'all',
+  'emptyOrders',
+  'requestError',
+  'retry',
+  'salesSnapshot',
+  'snapshotBody',
+  'awaiting',
+  'active',
+  'gross',
+  'net',
+  'recent',
+  'buyerPhone',
+  'shippingAddress',
+  'items',
+  'quantity',
+  'apiPending',
+  'fulfillment',
+  'accept',
+  'reject',
+  'packPending',
+  'orderNotFound',
+  'rejectReason',
+  'outOfStock',
+  'capacity',
+  'addressIssue',
+  'quickTools',
+  'barcode',
+  'inventory',
+  'price',
+  'chat',
+  'notifications',
+  'health',
+  'language',
+  'tenancy',
+  'signOut',
+] as const satisfies readonly TextGetter[];
+
+const arabicLetter = /[\u0600-\u06FF]/;
+
+describe('SellerStrings texts', () => {
+  it.each(textGetters)('%s has an English and a different Arabic text', (getter) => {
+    expect(en[getter]).not.toBe('');
+    expect(ar[getter]).toMatch(arabicLetter);
+    expect(en[getter]).not.toMatch(arabicLetter);
+    expect(ar[getter]).not.toBe(en[getter]);
+  });
+
+  it.each<[TextGetter, string, string]>([
+    ['appName', 'Zelmar Seller', 'بائع زلمار'],
+    ['signInError', 'Sign in failed. Check your details.', 'فشل تسجيل الدخول. تحقق من بياناتك.'],
+    [
+      'orderNotFound',
+      'This order is unavailable for your seller account.',
+      'هذا الطلب غير متاح لحساب البائع الخاص بك.',
+    ],
+    ['rejectReason', 'Why can this order not be fulfilled?', 'لماذا لا يمكن تنفيذ هذا الطلب؟'],
+    ['barcode', 'Barcode SKU lookup', 'البحث عن SKU بالباركود'],
+    ['fulfillment', 'Fulfilment', 'التنفيذ'],
+    ['quantity', 'Qty', 'الكمية'],
+    ['otherLanguageName', 'العربية', 'English'],
+  ])('%s reads exactly', (getter, english, arabic) => {
+    expect(en[getter]).toBe(english);
+    expect(ar[getter]).toBe(arabic);
+  });
+
+  it('t picks the text of its locale', () => {
+    expect(en.t('yes', 'نعم')).toBe('yes');
+    expect(ar.t('yes', 'نعم')).toBe('نعم');
+  });
+});
+
+describe('SellerStrings.status', () => {
+  it.each([
+    ['PAID', 'Paid', 'مدفوع'],
+    ['READY_FOR_PICKUP', 'Ready for pickup', 'جاهز للاستلام'],
+    ['OUT_FOR_DELIVERY', 'Out for delivery', 'خرج للتسليم'],
+    ['REFUNDED', 'Refunded', 'تم رد المبلغ'],
+  ])('labels the known code %s', (code, english, arabic) => {
+    expect(en.status(code)).toBe(english);
+    expect(ar.status(code)).toBe(arabic);
+  });
+
+  it.each([
+    ['PARTLY_SHIPPED', 'PARTLY SHIPPED'],
+    ['paid', 'paid'],
+    ['ready_for_pickup', 'ready for pickup'],
+    ['__A__', '  A  '],
+    ['', ''],
+    ['constructor', 'constructor'],
+    ['__proto__', '  proto  '],
+  ])('shows the unknown code %j as %j in both languages', (code, shown) => {
+    expect(en.status(code)).toBe(shown);
+    expect(ar.status(code)).toBe(shown);
+  });
+});
+
+describe('SellerStrings.money', () => {
+  it.each([
+    [12345n, 'USD', '123.45 USD', 'USD 123.45'],
+    [5n, 'USD', '0.05 USD', 'USD 0.05'],
+    [1n, 'EGP', '0.01 EGP', 'EGP 0.01'],
+    [-120n, 'USD', '-1.20 USD', 'USD -1.20'],
+    [-5n, 'USD', '-0.05 USD', 'USD -0.05'],
+    [0n, 'USD', '0.00 USD', 'USD 0.00'],
+    [100n, 'JPY', '1.00 JPY', 'JPY 1.00'],
+    [123456789n, 'KWD', '1234567.89 KWD', 'KWD 1234567.89'],
+    [9223372036854775807n, 'USD', '92233720368547758.07 USD', 'USD 92233720368547758.07'],
+    [-9223372036854775808n, 'USD', '-92233720368547758.08 USD', 'USD -92233720368547758.08'],
+  ])('shows %p %s', (amountMinor, currency, english, arabic) => {
+    expect(en.money({ amountMinor, currency })).toBe(english);
+    expect(ar.money({ amountMinor, currency })).toBe(arabic);
+  });
+});

@@ -1,0 +1,34 @@
+// Node: the pin check runs inside the TLS handshake, after Node's own host-name check.
+// Android and iOS (.native.ts) and browsers (.web.ts) have their own variants, so Metro never
+// bundles the node: imports below.
+import https from 'node:https';
+import tls from 'node:tls';
+
+import type { AxiosInstance } from 'axios';
+
+import type { CertificatePinning } from './certificate-pinning';
+
+export const pinningEnforceableHere = true;
+
+export const pinMismatchErrorCode = 'ERR_CERT_PIN_MISMATCH';
+
+export function installPinCheck(client: AxiosInstance, pinning: CertificatePinning): void {
+  const current: unknown = client.defaults.httpsAgent;
+  // Keep what the client's agent was set up with (trusted CAs, keep-alive, ...).
+  const base = current instanceof https.Agent ? current.options : https.globalAgent.options;
+  const checkIdentity = base.checkServerIdentity ?? tls.checkServerIdentity;
+  client.defaults.httpsAgent = new https.Agent({
+    ...base,
+    checkServerIdentity(host, cert) {
+      const identityFailure = checkIdentity(host, cert);
+      if (identityFailure !== undefined) return identityFailure;
+      // Without a peer certificate Node hands over an empty object.
+      const der: Uint8Array | undefined = cert.raw;
+      if (pinning.checkCertificate(der ?? null)) return undefined;
+      return Object.assign(
+        new Error(`The certificate of ${host} matches none of the pinned keys.`),
+        { code: pinMismatchErrorCode, host },
+      );
+    },
+  });
+}

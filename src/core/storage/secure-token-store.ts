@@ -1,0 +1,55 @@
+import { DecodingError, FormatError, type OrvoTokenStore, TokenPair } from '@api';
+
+import type { SecureStorageHandle } from './secure-storage-handle';
+
+export const secureTokenStoreKey = 'marketplace.seller.auth.tokens.v1';
+
+/** Keeps the signed-in user's token pair, as one JSON document, in the secure store. */
+export class SecureTokenStore implements OrvoTokenStore {
+  constructor(private readonly storage: SecureStorageHandle) {}
+
+  async read(): Promise<TokenPair | null> {
+    const text = await this.storage.read(secureTokenStoreKey);
+    if (text === null) return null;
+    let document: unknown;
+    try {
+      document = JSON.parse(text);
+    } catch (error) {
+      if (error instanceof SyntaxError) return this.discardDamaged();
+      throw error;
+    }
+    // Well-formed JSON that is no object is left alone; it reads as no session.
+    if (!isJsonObject(document)) return null;
+    try {
+      return TokenPair.fromJson(document);
+    } catch (error) {
+      if (error instanceof DecodingError || error instanceof FormatError) {
+        return this.discardDamaged();
+      }
+      throw error;
+    }
+  }
+
+  async save(pair: TokenPair): Promise<void> {
+    const document = {
+      accessToken: pair.accessToken,
+      refreshToken: pair.refreshToken,
+      accessTokenExpiresAt: pair.accessTokenExpiresAt.toUtcIsoString(),
+      tokenType: pair.tokenType,
+    };
+    await this.storage.write(secureTokenStoreKey, JSON.stringify(document));
+  }
+
+  async clear(): Promise<void> {
+    await this.storage.delete(secureTokenStoreKey);
+  }
+
+  private async discardDamaged(): Promise<null> {
+    await this.clear();
+    return null;
+  }
+}
+
+function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
