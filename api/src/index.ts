@@ -20,3 +20,13 @@ export { AuthSession } from './models/auth-session';
 export { OrderLine } from './models/order-line';
 export { SellerOrderGroup } from './models/seller-order-group';
 export type { SellerOrderDecision } from './models/seller-order-decision';
+export {
+  AuthInterceptor,
+  anonymousPaths,
+  retriedAfterRefreshKey,
+  type TokenRefresher,
+} from './core/auth-interceptor';
+export { OrvoApiClient, type HttpClientConfigurer, type QueryValue } from './core/orvo-api-client';
+export { AuthApi } from './resources/auth-api';
+export { SellerOrdersApi, sellerOrdersPageSize } from './resources/seller-orders-api';
+export { OrvoApi } from './orvo-api';

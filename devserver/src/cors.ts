@@ -32,7 +32,9 @@ export class CorsPolicy {
   }
 
   isPreflight(request: IncomingMessage): boolean {
-    return request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+    return (
+      request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined
+    );
   }
 
   /** Headers for a preflight from an allowed origin, or null to refuse it. */

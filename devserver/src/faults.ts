@@ -161,7 +161,9 @@ export class FaultInjector implements DevFaults {
   /** What to do with one API request; uses up one count of the rule that fires. */
   plan(method: string, path: string): FaultPlan {
     const delayMs = this.latency
-      .filter((rule) => rule.pathPrefix === null || covers({ path: rule.pathPrefix, exact: false }, path))
+      .filter(
+        (rule) => rule.pathPrefix === null || covers({ path: rule.pathPrefix, exact: false }, path),
+      )
       .reduce((longest, rule) => Math.max(longest, rule.ms), 0);
     const matches = (rule: MutableRule): boolean =>
       rule.remaining > 0 && (rule.method === null || rule.method === method) && covers(rule, path);
@@ -175,7 +177,10 @@ export class FaultInjector implements DevFaults {
     if (failure !== undefined) {
       failure.remaining -= 1;
       this.failures = this.failures.filter((rule) => rule.remaining > 0);
-      return { delayMs, action: { kind: 'fail', error: ApiError.forStatus(failure.status, failure.code) } };
+      return {
+        delayMs,
+        action: { kind: 'fail', error: ApiError.forStatus(failure.status, failure.code) },
+      };
     }
     return { delayMs, action: { kind: 'none' } };
   }

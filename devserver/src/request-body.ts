@@ -8,10 +8,14 @@ export const maxBodyBytes = 64 * 1024;
 const maxDrainedBytes = 16 * 1024 * 1024;
 
 function tooLarge(): ApiError {
-  return new ApiError('media.FILE_TOO_LARGE', `Request bodies are limited to ${maxBodyBytes} bytes.`, {
-    details: { limitBytes: maxBodyBytes },
-    headers: { connection: 'close' },
-  });
+  return new ApiError(
+    'media.FILE_TOO_LARGE',
+    `Request bodies are limited to ${maxBodyBytes} bytes.`,
+    {
+      details: { limitBytes: maxBodyBytes },
+      headers: { connection: 'close' },
+    },
+  );
 }
 
 export function readBody(request: IncomingMessage): Promise<Buffer> {

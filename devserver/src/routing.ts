@@ -15,7 +15,10 @@ export interface JsonAnswer {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
-export type RouteHandler = (context: RequestContext, params: readonly string[]) => Promise<JsonAnswer>;
+export type RouteHandler = (
+  context: RequestContext,
+  params: readonly string[],
+) => Promise<JsonAnswer>;
 
 export interface Route {
   readonly method: 'GET' | 'POST' | 'DELETE';
@@ -58,7 +61,10 @@ function matches(pattern: readonly string[], segments: readonly string[]): strin
   return params;
 }
 
-export async function dispatch(routes: readonly Route[], context: RequestContext): Promise<JsonAnswer> {
+export async function dispatch(
+  routes: readonly Route[],
+  context: RequestContext,
+): Promise<JsonAnswer> {
   const allowed: string[] = [];
   for (const candidate of routes) {
     const params = matches(candidate.pattern, context.segments);

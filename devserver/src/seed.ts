@@ -8,28 +8,106 @@ interface Product {
 }
 
 const products: readonly Product[] = [
-  { sku: 'MUG-CER-01', name: { en: 'Ceramic coffee mug', ar: 'كوب قهوة خزفي' }, unitPriceMinor: 4500 },
-  { sku: 'SOAP-OLV-03', name: { en: 'Olive oil soap, 3 bars', ar: 'صابون بزيت الزيتون، 3 قطع' }, unitPriceMinor: 2900 },
-  { sku: 'TWL-COT-SET', name: { en: 'Cotton towel set', ar: 'طقم مناشف قطنية' }, unitPriceMinor: 12900 },
+  {
+    sku: 'MUG-CER-01',
+    name: { en: 'Ceramic coffee mug', ar: 'كوب قهوة خزفي' },
+    unitPriceMinor: 4500,
+  },
+  {
+    sku: 'SOAP-OLV-03',
+    name: { en: 'Olive oil soap, 3 bars', ar: 'صابون بزيت الزيتون، 3 قطع' },
+    unitPriceMinor: 2900,
+  },
+  {
+    sku: 'TWL-COT-SET',
+    name: { en: 'Cotton towel set', ar: 'طقم مناشف قطنية' },
+    unitPriceMinor: 12900,
+  },
   { sku: 'CBL-USBC-2M', name: { en: 'USB-C charging cable, 2 m' }, unitPriceMinor: 3500 },
-  { sku: 'LNT-BRS-M', name: { en: 'Brass lantern, medium', ar: 'فانوس نحاسي متوسط' }, unitPriceMinor: 18500 },
-  { sku: 'DTS-GFT-1KG', name: { en: 'Dates gift box, 1 kg', ar: 'علبة تمور هدية، 1 كغ' }, unitPriceMinor: 9900 },
+  {
+    sku: 'LNT-BRS-M',
+    name: { en: 'Brass lantern, medium', ar: 'فانوس نحاسي متوسط' },
+    unitPriceMinor: 18500,
+  },
+  {
+    sku: 'DTS-GFT-1KG',
+    name: { en: 'Dates gift box, 1 kg', ar: 'علبة تمور هدية، 1 كغ' },
+    unitPriceMinor: 9900,
+  },
   { sku: 'STD-PHN-AL', name: { en: 'Aluminium phone stand' }, unitPriceMinor: 5900 },
-  { sku: 'BSK-PLM-L', name: { en: 'Woven palm basket', ar: 'سلة خوص منسوجة' }, unitPriceMinor: 7400 },
-  { sku: 'DLH-STL-1L', name: { en: 'Arabic coffee pot (dallah)', ar: 'دلة قهوة عربية' }, unitPriceMinor: 15900 },
-  { sku: 'OUD-INC-50', name: { en: 'Oud incense, 50 g', ar: 'بخور عود، 50 غ' }, unitPriceMinor: 22000 },
+  {
+    sku: 'BSK-PLM-L',
+    name: { en: 'Woven palm basket', ar: 'سلة خوص منسوجة' },
+    unitPriceMinor: 7400,
+  },
+  {
+    sku: 'DLH-STL-1L',
+    name: { en: 'Arabic coffee pot (dallah)', ar: 'دلة قهوة عربية' },
+    unitPriceMinor: 15900,
+  },
+  {
+    sku: 'OUD-INC-50',
+    name: { en: 'Oud incense, 50 g', ar: 'بخور عود، 50 غ' },
+    unitPriceMinor: 22000,
+  },
   { sku: 'NTB-A5-DOT', name: { en: 'Dotted notebook A5' }, unitPriceMinor: 2500 },
   { sku: 'RUG-PRY-01', name: { en: 'Prayer rug', ar: 'سجادة صلاة' }, unitPriceMinor: 8900 },
-  { sku: 'WLT-LTH-BR', name: { en: 'Leather wallet, brown', ar: 'محفظة جلدية بنية' }, unitPriceMinor: 13500 },
+  {
+    sku: 'WLT-LTH-BR',
+    name: { en: 'Leather wallet, brown', ar: 'محفظة جلدية بنية' },
+    unitPriceMinor: 13500,
+  },
 ];
 
 const addresses: readonly ShippingAddress[] = [
-  { line1: 'King Fahd Road 4821', line2: 'Building 7, Apartment 12', city: 'Riyadh', region: 'Riyadh Province', postalCode: '12271', country: 'SA' },
-  { line1: 'Tahlia Street 22', line2: '', city: 'Jeddah', region: 'Makkah Province', postalCode: '23434', country: 'SA' },
-  { line1: 'Prince Mohammed bin Fahd Road 9', line2: 'Al Shati District', city: 'Dammam', region: 'Eastern Province', postalCode: '32413', country: 'SA' },
-  { line1: 'شارع الأمير سلطان 15', line2: '', city: 'الرياض', region: 'منطقة الرياض', postalCode: '12611', country: 'SA' },
-  { line1: 'Sheikh Zayed Road 101', line2: 'Tower B, Floor 23', city: 'Dubai', region: 'Dubai', postalCode: '00000', country: 'AE' },
-  { line1: 'Al Madinah Road 300', line2: '', city: 'Madinah', region: 'Madinah Province', postalCode: '42311', country: 'SA' },
+  {
+    line1: 'King Fahd Road 4821',
+    line2: 'Building 7, Apartment 12',
+    city: 'Riyadh',
+    region: 'Riyadh Province',
+    postalCode: '12271',
+    country: 'SA',
+  },
+  {
+    line1: 'Tahlia Street 22',
+    line2: '',
+    city: 'Jeddah',
+    region: 'Makkah Province',
+    postalCode: '23434',
+    country: 'SA',
+  },
+  {
+    line1: 'Prince Mohammed bin Fahd Road 9',
+    line2: 'Al Shati District',
+    city: 'Dammam',
+    region: 'Eastern Province',
+    postalCode: '32413',
+    country: 'SA',
+  },
+  {
+    line1: 'شارع الأمير سلطان 15',
+    line2: '',
+    city: 'الرياض',
+    region: 'منطقة الرياض',
+    postalCode: '12611',
+    country: 'SA',
+  },
+  {
+    line1: 'Sheikh Zayed Road 101',
+    line2: 'Tower B, Floor 23',
+    city: 'Dubai',
+    region: 'Dubai',
+    postalCode: '00000',
+    country: 'AE',
+  },
+  {
+    line1: 'Al Madinah Road 300',
+    line2: '',
+    city: 'Madinah',
+    region: 'Madinah Province',
+    postalCode: '42311',
+    country: 'SA',
+  },
 ];
 
 const berlinAddress: ShippingAddress = {
@@ -65,11 +143,11 @@ interface Queue {
 
 // The owner's 60 groups: mostly recent work on the first page, history further down.
 const ownerQueue: Queue = {
-  statuses:
-    'PPCPRXPCYPRUCTPORYPDCXTMR' + 'PYDTCUOXDMPRFYDTOMXDUMFYPMTODMRXUCF',
+  statuses: 'PPCPRXPCYPRUCTPORYPDCXTMR' + 'PYDTCUOXDMPRFYDTOMXDUMFYPMTODMRXUCF',
   firstNumber: 1060,
   minutesApart: 47,
-  sellerFor: (index) => (index % 5 === 1 || index % 5 === 3 ? sellerIds.jeddahCrafts : sellerIds.riyadhHome),
+  sellerFor: (index) =>
+    index % 5 === 1 || index % 5 === 3 ? sellerIds.jeddahCrafts : sellerIds.riyadhHome,
 };
 
 const staffQueue: Queue = {
@@ -163,7 +241,9 @@ function groupsOf(queue: Queue, epochMs: number, salt: number): OrderGroup[] {
       placedAt: new Date(placedAtMs),
       acceptDeadlineAt: new Date(placedAtMs + 48 * hour),
       shipByAt: closed ? null : new Date(placedAtMs + 96 * hour),
-      shippingAddress: euro ? berlinAddress : (addresses[(index + salt) % addresses.length] ?? null),
+      shippingAddress: euro
+        ? berlinAddress
+        : (addresses[(index + salt) % addresses.length] ?? null),
       buyerPhone: buyerPhoneOf(index, salt),
       lines,
       rejectionReason: status === 'CANCELLED' ? 'Item unavailable' : null,

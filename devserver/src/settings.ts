@@ -83,10 +83,16 @@ export function optionsFromEnvironment(env: Environment): DevServerOverrides {
   if (faults !== undefined) options.enableFaults = parseSwitch(faults, 'DEVSERVER_ENABLE_FAULTS');
   const cors = present(env, 'DEVSERVER_CORS_ORIGINS');
   if (cors !== undefined) {
-    options.corsOrigins = cors.split(',').map((origin) => origin.trim()).filter(Boolean);
+    options.corsOrigins = cors
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean);
   }
   const passwords: Partial<DevServerOptions['passwords']> = {};
-  for (const [label, variable] of Object.entries(passwordVariables) as [keyof DemoPasswords, string][]) {
+  for (const [label, variable] of Object.entries(passwordVariables) as [
+    keyof DemoPasswords,
+    string,
+  ][]) {
     const password = env[variable];
     if (password !== undefined && password !== '') passwords[label] = password;
   }
@@ -95,10 +101,7 @@ export function optionsFromEnvironment(env: Environment): DevServerOverrides {
 }
 
 /** Given options win over the environment, which wins over the defaults. */
-export function resolveOptions(
-  given: DevServerOverrides,
-  env: Environment,
-): DevServerOptions {
+export function resolveOptions(given: DevServerOverrides, env: Environment): DevServerOptions {
   const fromEnv = optionsFromEnvironment(env);
   const defined = <T extends object>(value: T): Partial<T> =>
     Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;

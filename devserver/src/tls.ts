@@ -21,7 +21,11 @@ function run(command: string, args: readonly string[], cwd: string): Promise<voi
     execFile(command, args, { cwd, timeout: 30_000 }, (error, _stdout, stderr) => {
       if (error) {
         // openssl's own diagnostics never contain the key; keep them for the message.
-        reject(new Error(`openssl could not make the certificate: ${String(stderr).trim() || error.message}`));
+        reject(
+          new Error(
+            `openssl could not make the certificate: ${String(stderr).trim() || error.message}`,
+          ),
+        );
       } else {
         resolve();
       }
@@ -67,7 +71,11 @@ export async function generateTlsIdentity(): Promise<TlsIdentity> {
     );
     const certificatePem = await readFile(join(folder, 'cert.pem'), 'utf8');
     const privateKeyPem = await readFile(join(folder, 'key.pem'), 'utf8');
-    return { certificatePem, privateKeyPem, spkiPin: spkiPinOf(new X509Certificate(certificatePem)) };
+    return {
+      certificatePem,
+      privateKeyPem,
+      spkiPin: spkiPinOf(new X509Certificate(certificatePem)),
+    };
   } finally {
     await rm(folder, { recursive: true, force: true });
   }

@@ -1,3 +1,5 @@
+import { Money } from '@api';
+
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 
 import { SellerStrings } from './seller-strings';
@@ -134,5 +136,13 @@ describe('SellerStrings.money', () => {
   ])('shows %p %s', (amountMinor, currency, english, arabic) => {
     expect(en.money({ amountMinor, currency })).toBe(english);
     expect(ar.money({ amountMinor, currency })).toBe(arabic);
+  });
+
+  it('takes real Money values, in English in the same form as their debug text', () => {
+    for (const amount of [0n, 7n, -7n, 12345n, -9223372036854775808n]) {
+      const value = new Money(amount, 'usd');
+      expect(en.money(value)).toBe(value.toDebugString());
+    }
+    expect(ar.money(new Money(-120n, 'usd'))).toBe('USD -1.20');
   });
 });

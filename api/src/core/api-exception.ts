@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import { isAxiosError } from 'axios';
 
 import { apiErrorCatalogue, type ApiErrorDefinition } from '../generated/api-error-catalogue';
 import { isJsonObject, optionalString, type JsonObject } from './json-reader';

@@ -1,4 +1,4 @@
-import { DecodingError, FormatError, type OrvoTokenStore, TokenPair } from '@api';
+import { DecodingError, FormatError, isJsonObject, type OrvoTokenStore, TokenPair } from '@api';
 
 import type { SecureStorageHandle } from './secure-storage-handle';
 
@@ -48,8 +48,4 @@ export class SecureTokenStore implements OrvoTokenStore {
     await this.clear();
     return null;
   }
-}
-
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

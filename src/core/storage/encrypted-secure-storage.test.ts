@@ -1,0 +1,152 @@
+import { DateTime, TokenPair } from '@api';
+
+import { InMemoryCryptoKeyHolder } from './crypto-key-holder';
+import { type CipherTextStore, EncryptedSecureStorage } from './encrypted-secure-storage';
+import { SecureStorageError } from './secure-storage-error';
+import { SecureTokenStore, secureTokenStoreKey } from './secure-token-store';
+
+class MapCipherTextStore implements CipherTextStore {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+function setUp(): {
+  keys: InMemoryCryptoKeyHolder;
+  cipherTexts: MapCipherTextStore;
+  storage: EncryptedSecureStorage;
+} {
+  const keys = new InMemoryCryptoKeyHolder();
+  const cipherTexts = new MapCipherTextStore();
+  return { keys, cipherTexts, storage: new EncryptedSecureStorage(keys, cipherTexts) };
+}
+
+function onlySealedValue(cipherTexts: MapCipherTextStore): [string, string] {
+  expect(cipherTexts.items.size).toBe(1);
+  return [...cipherTexts.items][0]!;
+}
+
+describe('EncryptedSecureStorage', () => {
+  it.each([
+    ['a token document', '{"accessToken":"eyJhbGciOi.secret"}'],
+    ['an empty value', ''],
+    ['Arabic text and emoji', 'بائع زلمار 🛒'],
+  ])('reads back %s', async (_, value) => {
+    const { storage } = setUp();
+    await storage.write('k', value);
+    expect(await storage.read('k')).toBe(value);
+  });
+
+  it('yields null for an absent key, and deletes', async () => {
+    const { storage, cipherTexts } = setUp();
+    expect(await storage.read('k')).toBeNull();
+    await storage.delete('k');
+    await storage.write('k', 'v');
+    await storage.delete('k');
+    expect(await storage.read('k')).toBeNull();
+    expect(cipherTexts.items.size).toBe(0);
+  });
+
+  it('keeps only ciphertext at rest: IV, sealed value and tag in base64', async () => {
+    const { storage, cipherTexts } = setUp();
+    const secret = 'refresh-token-that-must-not-leak';
+    await storage.write('k', secret);
+    const [, sealed] = onlySealedValue(cipherTexts);
+    expect(sealed).not.toContain(secret);
+    expect(Buffer.from(sealed, 'base64').toString('latin1')).not.toContain(secret);
+    expect(Buffer.from(sealed, 'base64')).toHaveLength(12 + secret.length + 16);
+  });
+
+  it('uses a fresh IV for every write', async () => {
+    const { storage, cipherTexts } = setUp();
+    await storage.write('k', 'same');
+    const [, first] = onlySealedValue(cipherTexts);
+    await storage.write('k', 'same');
+    const [, second] = onlySealedValue(cipherTexts);
+    expect(second).not.toBe(first);
+    expect(Buffer.from(second, 'base64').subarray(0, 12)).not.toEqual(
+      Buffer.from(first, 'base64').subarray(0, 12),
+    );
+  });
+
+  it('holds a key that script cannot read out', async () => {
+    const key = await new InMemoryCryptoKeyHolder().key();
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('fails, keeping the value, when the key is lost', async () => {
+    const { storage, keys, cipherTexts } = setUp();
+    await storage.write('k', 'v');
+    keys.forget();
+    await expect(storage.read('k')).rejects.toBeInstanceOf(SecureStorageError);
+    expect(cipherTexts.items.size).toBe(1);
+  });
+
+  it.each([
+    ['a changed byte', (sealed: string) => flipByte(sealed, 20)],
+    ['a changed IV', (sealed: string) => flipByte(sealed, 0)],
+    ['text that is no base64', () => '***'],
+    ['a value too short to hold IV and tag', () => Buffer.alloc(27).toString('base64')],
+  ])('fails on %s', async (_, damage) => {
+    const { storage, cipherTexts } = setUp();
+    await storage.write('k', 'value');
+    const [slot, sealed] = onlySealedValue(cipherTexts);
+    cipherTexts.items.set(slot, damage(sealed));
+    await expect(storage.read('k')).rejects.toBeInstanceOf(SecureStorageError);
+  });
+
+  it('fails on a value moved to another key', async () => {
+    const { storage, cipherTexts } = setUp();
+    await storage.write('a', 'value of a');
+    await storage.write('b', 'value of b');
+    const slots = [...cipherTexts.items.keys()];
+    cipherTexts.items.set(slots[1]!, cipherTexts.items.get(slots[0]!)!);
+    await expect(storage.read('b')).rejects.toBeInstanceOf(SecureStorageError);
+  });
+
+  it('passes on a failure of the place it writes to', async () => {
+    const { keys } = setUp();
+    const quota = new Error('QuotaExceededError');
+    const full: CipherTextStore = {
+      getItem: () => null,
+      setItem: () => {
+        throw quota;
+      },
+      removeItem: () => {},
+    };
+    await expect(new EncryptedSecureStorage(keys, full).write('k', 'v')).rejects.toBe(quota);
+  });
+
+  it('carries the token store, whose read fails rather than signs out on a lost key', async () => {
+    const { storage, keys, cipherTexts } = setUp();
+    const store = new SecureTokenStore(storage);
+    const saved = new TokenPair({
+      accessToken: 'access',
+      refreshToken: 'refresh',
+      accessTokenExpiresAt: DateTime.parse('2025-01-31T09:00:00.000001Z'),
+    });
+    await store.save(saved);
+    const read = await store.read();
+    expect(read).toMatchObject({ accessToken: 'access', refreshToken: 'refresh' });
+    expect(read!.accessTokenExpiresAt.equals(saved.accessTokenExpiresAt)).toBe(true);
+    expect([...cipherTexts.items.keys()][0]).toContain(secureTokenStoreKey);
+
+    keys.forget();
+    await expect(store.read()).rejects.toBeInstanceOf(SecureStorageError);
+    expect(cipherTexts.items.size).toBe(1);
+  });
+});
+
+function flipByte(sealed: string, index: number): string {
+  const bytes = Buffer.from(sealed, 'base64');
+  bytes[index] = bytes[index]! ^ 0x01;
+  return bytes.toString('base64');
+}

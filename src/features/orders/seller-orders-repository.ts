@@ -1,0 +1,10 @@
+import type { CursorPage, SellerOrderGroup } from '@api';
+
+/** The screens' view of the seller orders resource. Failures pass through unchanged. */
+export interface SellerOrdersRepository {
+  /** One page of the queue; absent values are left out of the request. */
+  queue(cursor: string | null, status: string | null): Promise<CursorPage<SellerOrderGroup>>;
+  get(groupNumber: string): Promise<SellerOrderGroup>;
+  accept(groupNumber: string): Promise<void>;
+  reject(groupNumber: string, reason: string): Promise<void>;
+}
