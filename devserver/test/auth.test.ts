@@ -62,7 +62,9 @@ describe('sign-in', () => {
   it('answers a wrong password exactly like an unknown user', async () => {
     const { login, password } = account(server, 'owner');
     const attempts = await Promise.all([
-      call(server.url, 'POST', '/api/v1/auth/login', { json: { email: login, password: `${password}x` } }),
+      call(server.url, 'POST', '/api/v1/auth/login', {
+        json: { email: login, password: `${password}x` },
+      }),
       call(server.url, 'POST', '/api/v1/auth/login', {
         json: { email: 'nobody@zelmar.example', password },
       }),
@@ -129,7 +131,8 @@ describe('bearer tokens', () => {
       const session = await signIn(shortLived, 'owner');
       const expiresIn = Date.parse(String(session.tokens.accessTokenExpiresAt)) - Date.now();
       expect(expiresIn).toBeLessThanOrEqual(1000);
-      const call_ = () => call(shortLived.url, 'GET', '/api/v1/auth/me', { token: session.accessToken });
+      const call_ = () =>
+        call(shortLived.url, 'GET', '/api/v1/auth/me', { token: session.accessToken });
       expect((await call_()).status).toBe(200);
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, expiresIn) + 50));
       expect((await call_()).status).toBe(401);

@@ -37,20 +37,35 @@ describe('AppConfig checks', () => {
   });
 
   it.each([
-    ['http without pins: the HTTPS check comes first', release('http://api.zelmar.example', ''), 'Release builds require HTTPS.'],
-    ['a scheme other than https', release('wss://api.zelmar.example'), 'Release builds require HTTPS.'],
+    [
+      'http without pins: the HTTPS check comes first',
+      release('http://api.zelmar.example', ''),
+      'Release builds require HTTPS.',
+    ],
+    [
+      'a scheme other than https',
+      release('wss://api.zelmar.example'),
+      'Release builds require HTTPS.',
+    ],
     ['no pin setting', release('https://api.zelmar.example', '')],
     ['a pin setting of ","', release('https://api.zelmar.example', ',')],
     ['a pin setting of white space', release('https://api.zelmar.example', ' \t ')],
     ['a pin setting of separators only', release('https://api.zelmar.example', ' : , :: ')],
-  ])('refuses a release build with %s', (_, settings, message = 'Release builds require certificate pins.') => {
-    const failure = failureOf(settings);
-    expect(failure).toBeInstanceOf(StateError);
-    expect((failure as StateError).message).toBe(message);
-  });
+  ])(
+    'refuses a release build with %s',
+    (_, settings, message = 'Release builds require certificate pins.') => {
+      const failure = failureOf(settings);
+      expect(failure).toBeInstanceOf(StateError);
+      expect((failure as StateError).message).toBe(message);
+    },
+  );
 
   it('fails on text that is no URI before any check', () => {
-    const failure = failureOf({ apiBaseUrl: 'http://api zelmar', certificatePins: '', build: 'release' });
+    const failure = failureOf({
+      apiBaseUrl: 'http://api zelmar',
+      certificatePins: '',
+      build: 'release',
+    });
     expect(failure).toBeInstanceOf(FormatError);
   });
 
@@ -94,7 +109,9 @@ describe('AppConfig settings', () => {
     ['inner white space kept', 'a b', ['a b']],
   ])('normalises pins: %s', (_, setting, pins) => {
     expect([...normaliseCertificatePins(setting)]).toEqual(pins);
-    expect([...AppConfig.fromSettings(release('https://h', setting)).certificatePins]).toEqual(pins);
+    expect([...AppConfig.fromSettings(release('https://h', setting)).certificatePins]).toEqual(
+      pins,
+    );
   });
 
   it('uses the built-in production settings when none are given', () => {

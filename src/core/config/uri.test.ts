@@ -4,9 +4,18 @@ import { parseUri } from './uri';
 
 describe('parseUri', () => {
   it.each([
-    ['https://api.zelmar.example', { scheme: 'https', host: 'api.zelmar.example', port: null, path: '' }],
-    ['HTTPS://API.Zelmar.Example:443/v1/', { scheme: 'https', host: 'api.zelmar.example', port: 443, path: '/v1/' }],
-    ['http://127.0.0.1:8080/api?x=1#top', { host: '127.0.0.1', port: 8080, path: '/api', query: 'x=1', fragment: 'top' }],
+    [
+      'https://api.zelmar.example',
+      { scheme: 'https', host: 'api.zelmar.example', port: null, path: '' },
+    ],
+    [
+      'HTTPS://API.Zelmar.Example:443/v1/',
+      { scheme: 'https', host: 'api.zelmar.example', port: 443, path: '/v1/' },
+    ],
+    [
+      'http://127.0.0.1:8080/api?x=1#top',
+      { host: '127.0.0.1', port: 8080, path: '/api', query: 'x=1', fragment: 'top' },
+    ],
     ['https://user:secret@host', { userInfo: 'user:secret', host: 'host' }],
     ['https://host:/x', { host: 'host', port: null, path: '/x' }],
     ['https://host/a%20b/%C3%A9', { path: '/a%20b/%C3%A9' }],
@@ -15,7 +24,10 @@ describe('parseUri', () => {
     ['https:///v1', { scheme: 'https', host: '', path: '/v1' }],
     ['api.zelmar.example', { scheme: null, host: null, path: 'api.zelmar.example' }],
     ['localhost:8080', { scheme: 'localhost', host: null, path: '8080' }],
-    ['mailto:seller@zelmar.example', { scheme: 'mailto', host: null, path: 'seller@zelmar.example' }],
+    [
+      'mailto:seller@zelmar.example',
+      { scheme: 'mailto', host: null, path: 'seller@zelmar.example' },
+    ],
     ['//cdn.zelmar.example/x', { scheme: null, host: 'cdn.zelmar.example', path: '/x' }],
     ['a/b:c', { scheme: null, path: 'a/b:c' }],
     ['', { scheme: null, host: null, path: '', query: null, fragment: null }],

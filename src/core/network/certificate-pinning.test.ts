@@ -25,9 +25,19 @@ describe('CertificatePinning.checkCertificate', () => {
     ['a reissued certificate with the same key', reissuedLeafCertificate.der, [leaf.spkiPin], true],
     ['only its whole-certificate digest', leaf.der, [leaf.certificatePin], true],
     ['one of several pins', ecLeafCertificate.der, [leaf.spkiPin, ecLeafCertificate.spkiPin], true],
-    ['a version-1 certificate by its key', versionOneCertificate.der, [versionOneCertificate.spkiPin], true],
+    [
+      'a version-1 certificate by its key',
+      versionOneCertificate.der,
+      [versionOneCertificate.spkiPin],
+      true,
+    ],
     ['only the issuing CA', leaf.der, [caCertificate.spkiPin, caCertificate.certificatePin], false],
-    ['the whole digest of another certificate with the same key', reissuedLeafCertificate.der, [leaf.certificatePin], false],
+    [
+      'the whole digest of another certificate with the same key',
+      reissuedLeafCertificate.der,
+      [leaf.certificatePin],
+      false,
+    ],
     ['an upper-case pin, unnormalised', leaf.der, [leaf.spkiPin.toUpperCase()], false],
   ])('with %s pinned: %s', (_, der, pins, accepted) => {
     expect(new CertificatePinning(new Set(pins)).checkCertificate(der)).toBe(accepted);
@@ -123,9 +133,9 @@ describe('CertificatePinning.configure over TLS', () => {
 
   it('rejects a server whose leaf matches no pin before any request is sent', async () => {
     const client = clientFor(await serve(leafCertificate));
-    new CertificatePinning(new Set([caCertificate.spkiPin, caCertificate.certificatePin])).configure(
-      client,
-    );
+    new CertificatePinning(
+      new Set([caCertificate.spkiPin, caCertificate.certificatePin]),
+    ).configure(client);
     const failure = await failureOf(client.get('/'));
     expect(failure.code).toBe(pinMismatchErrorCode);
     expect(failure.response).toBeUndefined();

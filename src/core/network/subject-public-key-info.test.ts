@@ -34,13 +34,48 @@ describe('_readTlv', () => {
   it.each([
     ['short form', new Uint8Array([0x30, 0x03, 1, 2, 3]), 0, { tag: 0x30, valueStart: 2, end: 5 }],
     ['empty content', new Uint8Array([0x05, 0x00]), 0, { tag: 0x05, valueStart: 2, end: 2 }],
-    ['at an offset', new Uint8Array([0xff, 0x02, 0x01, 0x00]), 1, { tag: 2, valueStart: 3, end: 4 }],
-    ['one length octet', withContent([0x04, 0x81, 0x80], 0x80), 0, { tag: 4, valueStart: 3, end: 131 }],
-    ['two length octets', withContent([0x04, 0x82, 0x04, 0xd2], 1234), 0, { tag: 4, valueStart: 4, end: 1238 }],
-    ['three length octets', withContent([0x04, 0x83, 0x01, 0x00, 0x00], 65536), 0, { tag: 4, valueStart: 5, end: 65541 }],
-    ['four length octets', withContent([0x04, 0x84, 0x00, 0x01, 0x00, 0x01], 65537), 0, { tag: 4, valueStart: 6, end: 65543 }],
-    ['long form for a short length', new Uint8Array([0x04, 0x84, 0, 0, 0, 1, 7]), 0, { tag: 4, valueStart: 6, end: 7 }],
-    ['high tag number octet kept as is', new Uint8Array([0x1f, 0x01, 0x05]), 0, { tag: 0x1f, valueStart: 2, end: 3 }],
+    [
+      'at an offset',
+      new Uint8Array([0xff, 0x02, 0x01, 0x00]),
+      1,
+      { tag: 2, valueStart: 3, end: 4 },
+    ],
+    [
+      'one length octet',
+      withContent([0x04, 0x81, 0x80], 0x80),
+      0,
+      { tag: 4, valueStart: 3, end: 131 },
+    ],
+    [
+      'two length octets',
+      withContent([0x04, 0x82, 0x04, 0xd2], 1234),
+      0,
+      { tag: 4, valueStart: 4, end: 1238 },
+    ],
+    [
+      'three length octets',
+      withContent([0x04, 0x83, 0x01, 0x00, 0x00], 65536),
+      0,
+      { tag: 4, valueStart: 5, end: 65541 },
+    ],
+    [
+      'four length octets',
+      withContent([0x04, 0x84, 0x00, 0x01, 0x00, 0x01], 65537),
+      0,
+      { tag: 4, valueStart: 6, end: 65543 },
+    ],
+    [
+      'long form for a short length',
+      new Uint8Array([0x04, 0x84, 0, 0, 0, 1, 7]),
+      0,
+      { tag: 4, valueStart: 6, end: 7 },
+    ],
+    [
+      'high tag number octet kept as is',
+      new Uint8Array([0x1f, 0x01, 0x05]),
+      0,
+      { tag: 0x1f, valueStart: 2, end: 3 },
+    ],
   ])('decodes %s', (_, bytes, offset, expected) => {
     expect(_readTlv(bytes, offset)).toEqual(expected);
   });
@@ -81,9 +116,15 @@ describe('subjectPublicKeyInfo', () => {
   });
 
   it.each([
-    ['with the [0] version element (seventh element)', [version, integer, algorithm, name, validity, name, spki]],
+    [
+      'with the [0] version element (seventh element)',
+      [version, integer, algorithm, name, validity, name, spki],
+    ],
     ['without it (sixth element)', [integer, algorithm, name, validity, name, spki]],
-    ['followed by extensions', [version, integer, algorithm, name, validity, name, spki, tlv(0xa3, [])]],
+    [
+      'followed by extensions',
+      [version, integer, algorithm, name, validity, name, spki, tlv(0xa3, [])],
+    ],
   ])('finds the SubjectPublicKeyInfo %s', (_, tbsContents) => {
     expect(Array.from(subjectPublicKeyInfo(certificate(tbsContents))!)).toEqual(spki);
   });
@@ -95,9 +136,15 @@ describe('subjectPublicKeyInfo', () => {
     ['a TBS that is no SEQUENCE', new Uint8Array(tlv(0x30, tlv(0x31, integer)))],
     ['an empty TBS', new Uint8Array(tlv(0x30, tlv(0x30)))],
     ['too few elements', certificate([version, integer, algorithm, name, validity, name])],
-    ['a candidate that is no SEQUENCE', certificate([version, integer, algorithm, name, validity, name, tlv(0x31, [0])])],
+    [
+      'a candidate that is no SEQUENCE',
+      certificate([version, integer, algorithm, name, validity, name, tlv(0x31, [0])]),
+    ],
     ['a truncated certificate', leafCertificate.der.subarray(0, 300)],
-    ['a certificate with an indefinite outer length', new Uint8Array([0x30, 0x80, ...leafCertificate.der.subarray(4)])],
+    [
+      'a certificate with an indefinite outer length',
+      new Uint8Array([0x30, 0x80, ...leafCertificate.der.subarray(4)]),
+    ],
   ])('fails for %s', (_, der) => {
     expect(subjectPublicKeyInfo(der)).toBeNull();
   });
@@ -152,13 +199,17 @@ describe('subjectPublicKeyInfo', () => {
 
   it('never throws in _readTlv at any offset', () => {
     fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 64 }), fc.integer({ min: -2, max: 70 }), (bytes, offset) => {
-        const element = _readTlv(bytes, offset);
-        if (element === null) return;
-        expect(element.valueStart).toBeGreaterThanOrEqual(offset + 2);
-        expect(element.end).toBeGreaterThanOrEqual(element.valueStart);
-        expect(element.end).toBeLessThanOrEqual(bytes.length);
-      }),
+      fc.property(
+        fc.uint8Array({ maxLength: 64 }),
+        fc.integer({ min: -2, max: 70 }),
+        (bytes, offset) => {
+          const element = _readTlv(bytes, offset);
+          if (element === null) return;
+          expect(element.valueStart).toBeGreaterThanOrEqual(offset + 2);
+          expect(element.end).toBeGreaterThanOrEqual(element.valueStart);
+          expect(element.end).toBeLessThanOrEqual(bytes.length);
+        },
+      ),
     );
   });
 });

@@ -5,10 +5,7 @@ export interface CryptoKeyHolder {
 
 /** A fresh non-extractable AES-256-GCM key: script can use it but never read it out. */
 export function generateStorageKey(): Promise<CryptoKey> {
-  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
 /** Keeps its key in memory only; `forget` stands for a key lost between two runs. */

@@ -114,8 +114,14 @@ describe('SecureTokenStore.read', () => {
     ['a numeric access token', `{"accessToken":7,"accessTokenExpiresAt":"${expiry}"}`],
     ['no expiry', '{"accessToken":"a"}'],
     ['a word as expiry', '{"accessToken":"a","accessTokenExpiresAt":"tomorrow"}'],
-    ['a numeric refresh token', `{"accessToken":"a","refreshToken":1,"accessTokenExpiresAt":"${expiry}"}`],
-    ['a boolean token type', `{"accessToken":"a","accessTokenExpiresAt":"${expiry}","tokenType":false}`],
+    [
+      'a numeric refresh token',
+      `{"accessToken":"a","refreshToken":1,"accessTokenExpiresAt":"${expiry}"}`,
+    ],
+    [
+      'a boolean token type',
+      `{"accessToken":"a","accessTokenExpiresAt":"${expiry}","tokenType":false}`,
+    ],
   ])('yields null for %s and deletes it', async (_, text) => {
     const { storage, store } = storeHolding(text);
     expect(await store.read()).toBeNull();

@@ -2,11 +2,7 @@ import { ApiException, DecodingError, StateError, type AuthUser } from '@api';
 
 import { appConfigProvider, tokenStoreProvider } from '@/app/providers';
 import { type AsyncValue, type RootContainer } from '@/app/state';
-import {
-  backEndContainer,
-  settled,
-  storeTokens,
-} from '@/app/state/testing/back-end-container';
+import { backEndContainer, settled, storeTokens } from '@/app/state/testing/back-end-container';
 import {
   startScriptedBackEnd,
   type ScriptedBackEnd,
@@ -16,7 +12,12 @@ import { AppConfig } from '@/core/config/app-config';
 
 import { authControllerProvider, SellerRoleRequired } from './auth-controller';
 
-const seller = { id: 'u-1', status: 'ACTIVE', email: 'owner@shop.test', sellerRoles: { s1: 'OWNER' } };
+const seller = {
+  id: 'u-1',
+  status: 'ACTIVE',
+  email: 'owner@shop.test',
+  sellerRoles: { s1: 'OWNER' },
+};
 const buyer = { id: 'u-2', status: 'ACTIVE', email: 'buyer@shop.test', sellerRoles: {} };
 
 function sessionOf(user: object, refreshToken = 'refresh-new') {
@@ -104,17 +105,25 @@ describe('restoring the session at start', () => {
   it('holds a configuration failure, and sign-in fails with the same error every time', async () => {
     // A release build pointed at plain HTTP.
     const readSettings = jest.fn(() =>
-      AppConfig.fromSettings({ apiBaseUrl: backEnd.baseUrl, certificatePins: '', build: 'release' }),
+      AppConfig.fromSettings({
+        apiBaseUrl: backEnd.baseUrl,
+        certificatePins: '',
+        build: 'release',
+      }),
     );
     container.dispose();
-    container = backEndContainer(backEnd.baseUrl, [appConfigProvider.overrideWith(readSettings)])
-      .container;
+    container = backEndContainer(backEnd.baseUrl, [
+      appConfigProvider.overrideWith(readSettings),
+    ]).container;
     const failure = (await session()).error;
     expect(failure).toBeInstanceOf(StateError);
     expect(failure).toMatchObject({ message: 'Release builds require HTTPS.' });
     for (let attempt = 0; attempt < 2; attempt += 1) {
       await controller().login('owner@shop.test', 'secret');
-      expect(container.read(authControllerProvider)).toMatchObject({ kind: 'error', error: failure });
+      expect(container.read(authControllerProvider)).toMatchObject({
+        kind: 'error',
+        error: failure,
+      });
     }
     expect(readSettings).toHaveBeenCalledTimes(1);
     expect(backEnd.requests).toHaveLength(0);
@@ -209,7 +218,9 @@ describe('signing out', () => {
   it('ends signed out offline and then rejects with the ApiException', async () => {
     await signedIn();
     backEnd.on('POST /auth/logout', 'drop');
-    const failure: unknown = await controller().logout().catch((error: unknown) => error);
+    const failure: unknown = await controller()
+      .logout()
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ isNetworkError: true });
     expect(container.read(authControllerProvider)).toMatchObject({ kind: 'data', value: null });

@@ -1,0 +1,413 @@
+import { ApiException } from '@api';
+
+import type { ProviderOverride, RootContainer } from '@/app/state';
+import { backEndContainer, settled, storeTokens } from '@/app/state/testing/back-end-container';
+import {
+  startScriptedBackEnd,
+  type RecordedRequest,
+  type ScriptedBackEnd,
+  type ScriptedReply,
+} from '@/app/state/testing/scripted-back-end';
+import { authControllerProvider } from '@/features/auth/auth-controller';
+
+import { SellerOrdersController } from './seller-orders-controller';
+import {
+  sellerOrderProvider,
+  sellerOrdersProvider,
+  sellerOrdersRepositoryProvider,
+} from './seller-orders-providers';
+
+const owner = { id: 'u-1', status: 'ACTIVE', sellerRoles: { s1: 'OWNER' } };
+const staff = { id: 'u-2', status: 'ACTIVE', sellerRoles: { s2: 'STAFF' } };
+
+function group(n: number) {
+  return { groupNumber: `G-${n}`, status: 'PAID', totalMinor: '1000', currency: 'USD' };
+}
+
+function page(numbers: readonly number[], nextCursor: string | null): ScriptedReply {
+  return { status: 200, body: { items: numbers.map(group), nextCursor } };
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+const queueRoute = 'GET /seller/orders';
+
+let backEnd: ScriptedBackEnd;
+let container: RootContainer;
+// Answers of the queue route by "cursor|status"; a promise holds the answer back.
+let queueAnswers: Map<string, ScriptedReply | Promise<ScriptedReply>>;
+
+function keyOf(cursor: string | null, status: string | null): string {
+  return `${cursor ?? ''}|${status ?? ''}`;
+}
+
+function answerQueue(
+  cursor: string | null,
+  status: string | null,
+  reply: ScriptedReply | Promise<ScriptedReply>,
+) {
+  queueAnswers.set(keyOf(cursor, status), reply);
+}
+
+/** Holds back the answer for one query until the returned function is called. */
+function holdQueue(cursor: string | null, status: string | null) {
+  const held = deferred<ScriptedReply>();
+  answerQueue(cursor, status, held.promise);
+  return held.resolve;
+}
+
+function queryOf(request: RecordedRequest | undefined) {
+  return request?.query;
+}
+
+const queueRequests = () => backEnd.requestsTo(queueRoute);
+const state = () => container.read(sellerOrdersProvider);
+const controller = () => container.read(sellerOrdersProvider.controller);
+const groupNumbers = () => state().valueOrNull?.map((g) => g.groupNumber);
+
+beforeEach(async () => {
+  backEnd = await startScriptedBackEnd();
+  queueAnswers = new Map();
+  backEnd.on(queueRoute, (request) => {
+    const cursor = request.query.find(([name]) => name === 'cursor')?.[1] ?? null;
+    const status = request.query.find(([name]) => name === 'status')?.[1] ?? null;
+    return queueAnswers.get(keyOf(cursor, status)) ?? { status: 500, body: {} };
+  });
+  backEnd.on('GET /auth/me', { status: 200, body: owner });
+  await openSignedIn();
+});
+
+async function openSignedIn(overrides: readonly ProviderOverride[] = []) {
+  container = backEndContainer(backEnd.baseUrl, overrides).container;
+  await storeTokens(container);
+  await settled(container, authControllerProvider);
+}
+
+afterEach(async () => {
+  container.dispose();
+  await backEnd.close();
+});
+
+async function firstPage(numbers: readonly number[], nextCursor: string | null) {
+  answerQueue(null, null, page(numbers, nextCursor));
+  return settled(container, sellerOrdersProvider);
+}
+
+describe('the queue', () => {
+  it('loads the first page on first read, then appends each next page in order', async () => {
+    expect(state().kind).toBe('loading');
+    await firstPage([1, 2], 'c1');
+    expect(queryOf(queueRequests()[0])).toEqual([['limit', '25']]);
+    expect(controller().nextCursor).toBe('c1');
+
+    answerQueue('c1', null, page([2, 3], null));
+    await controller().loadMore();
+    expect(queryOf(queueRequests()[1])).toEqual([
+      ['cursor', 'c1'],
+      ['limit', '25'],
+    ]);
+    expect(state().kind).toBe('data');
+    expect(groupNumbers()).toEqual(['G-1', 'G-2', 'G-2', 'G-3']);
+    expect(controller().nextCursor).toBeNull();
+
+    await controller().loadMore();
+    expect(queueRequests()).toHaveLength(2);
+  });
+
+  it('holds an empty first page together with its cursor', async () => {
+    await firstPage([], 'c1');
+    expect(state()).toMatchObject({ kind: 'data', value: [] });
+    expect(controller().nextCursor).toBe('c1');
+  });
+
+  it('filters from the first page, whatever cursor it held, and keeps the filter for paging', async () => {
+    await firstPage([1], 'c1');
+    answerQueue(null, 'PAID', page([4], 'p1'));
+    await controller().filter('PAID');
+    expect(queryOf(queueRequests()[1])).toEqual([
+      ['limit', '25'],
+      ['status', 'PAID'],
+    ]);
+    expect(groupNumbers()).toEqual(['G-4']);
+
+    answerQueue('p1', 'PAID', page([5], null));
+    await controller().loadMore();
+    expect(queryOf(queueRequests()[2])).toEqual([
+      ['cursor', 'p1'],
+      ['limit', '25'],
+      ['status', 'PAID'],
+    ]);
+
+    answerQueue(null, null, page([1, 2], 'c1'));
+    await controller().filter(null);
+    expect(queryOf(queueRequests()[3])).toEqual([['limit', '25']]);
+    expect(groupNumbers()).toEqual(['G-1', 'G-2']);
+  });
+
+  it('shrinks to the new first page on refresh, keeping the old list readable meanwhile', async () => {
+    await firstPage([1], 'c1');
+    answerQueue('c1', null, page([2], 'c2'));
+    await controller().loadMore();
+    const release = holdQueue(null, null);
+    const refreshing = controller().refresh();
+    expect(state()).toMatchObject({ kind: 'loading', hasValue: true });
+    expect(groupNumbers()).toEqual(['G-1', 'G-2']);
+    release(page([7], 'c7'));
+    await refreshing;
+    expect(groupNumbers()).toEqual(['G-7']);
+    expect(controller().nextCursor).toBe('c7');
+  });
+
+  it('sends no next-page request while a reload runs', async () => {
+    await firstPage([1], 'c1');
+    const release = holdQueue(null, null);
+    const refreshing = controller().refresh();
+    await controller().loadMore();
+    release(page([1], 'c1'));
+    await refreshing;
+    expect(queueRequests().map((request) => request.query)).toEqual([
+      [['limit', '25']],
+      [['limit', '25']],
+    ]);
+  });
+
+  it('keeps the list and the cursor when a next page fails, so it can be asked again', async () => {
+    await firstPage([1], 'c1');
+    answerQueue('c1', null, { status: 503, body: { code: 'common.SERVICE_UNAVAILABLE' } });
+    await controller().loadMore();
+    expect(state().kind).toBe('error');
+    expect(state().error).toBeInstanceOf(ApiException);
+    expect(groupNumbers()).toEqual(['G-1']);
+    expect(controller().nextCursor).toBe('c1');
+
+    answerQueue('c1', null, page([2], null));
+    await controller().loadMore();
+    expect(state().kind).toBe('data');
+    expect(groupNumbers()).toEqual(['G-1', 'G-2']);
+  });
+
+  it('keeps the filter and the cursor when a reload fails', async () => {
+    answerQueue(null, 'PAID', page([1], 'p1'));
+    await firstPage([], null);
+    await controller().filter('PAID');
+    answerQueue(null, 'PAID', 'drop');
+    await controller().refresh();
+    expect(state()).toMatchObject({ kind: 'error', hasValue: true });
+    expect(state().error).toMatchObject({ isNetworkError: true });
+    expect(controller().nextCursor).toBe('p1');
+    expect(queryOf(queueRequests().at(-1))).toEqual([
+      ['limit', '25'],
+      ['status', 'PAID'],
+    ]);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('joins a next page already on its way instead of asking twice', async () => {
+    await firstPage([1], 'c1');
+    const release = holdQueue('c1', null);
+    const first = controller().loadMore();
+    const second = controller().loadMore();
+    expect(second).toBe(first);
+    await backEnd.waitFor(queueRoute, 2);
+    release(page([2], null));
+    await Promise.all([first, second]);
+    expect(queueRequests()).toHaveLength(2);
+    expect(groupNumbers()).toEqual(['G-1', 'G-2']);
+  });
+
+  it('drops a slow next page that a reload overtook', async () => {
+    await firstPage([1], 'c1');
+    const releaseNextPage = holdQueue('c1', null);
+    const loadingMore = controller().loadMore();
+    await backEnd.waitFor(queueRoute, 2);
+    answerQueue(null, null, page([5], 'c5'));
+    await controller().refresh();
+    releaseNextPage(page([9], 'c9'));
+    await loadingMore;
+    expect(groupNumbers()).toEqual(['G-5']);
+    expect(controller().nextCursor).toBe('c5');
+    expect(state().kind).toBe('data');
+  });
+
+  it('drops a slow failure of a next page that a filter overtook', async () => {
+    await firstPage([1], 'c1');
+    const releaseNextPage = holdQueue('c1', null);
+    const loadingMore = controller().loadMore();
+    await backEnd.waitFor(queueRoute, 2);
+    answerQueue(null, 'PAID', page([4], null));
+    await controller().filter('PAID');
+    releaseNextPage({ status: 500, body: {} });
+    await loadingMore;
+    expect(state()).toMatchObject({ kind: 'data' });
+    expect(groupNumbers()).toEqual(['G-4']);
+  });
+
+  it('keeps the outcome of the latest filter when an earlier one answers last', async () => {
+    await firstPage([1], 'c1');
+    const releasePaid = holdQueue(null, 'PAID');
+    const paid = controller().filter('PAID');
+    await backEnd.waitFor(queueRoute, 2);
+    answerQueue(null, 'CANCELLED', page([8], 'x8'));
+    await controller().filter('CANCELLED');
+    releasePaid(page([4], 'p4'));
+    await paid;
+    expect(groupNumbers()).toEqual(['G-8']);
+    expect(controller().nextCursor).toBe('x8');
+
+    answerQueue('x8', 'CANCELLED', page([9], null));
+    await controller().loadMore();
+    expect(queryOf(queueRequests().at(-1))).toEqual([
+      ['cursor', 'x8'],
+      ['limit', '25'],
+      ['status', 'CANCELLED'],
+    ]);
+  });
+
+  it('lets a reload started during the first load win', async () => {
+    const builds: Promise<unknown>[] = [];
+    class ObservedController extends SellerOrdersController {
+      override build() {
+        const building = super.build();
+        builds.push(building);
+        return building;
+      }
+    }
+    container.dispose();
+    await openSignedIn([sellerOrdersProvider.overrideWith(ObservedController)]);
+    const releaseFirst = holdQueue(null, null);
+    container.read(sellerOrdersProvider);
+    await backEnd.waitFor(queueRoute, 1);
+    answerQueue(null, null, page([2], 'c2'));
+    await controller().refresh();
+    releaseFirst(page([1], 'c1'));
+    await builds[0];
+    expect(groupNumbers()).toEqual(['G-2']);
+    expect(controller().nextCursor).toBe('c2');
+  });
+});
+
+describe('the session owns the queue', () => {
+  it.each([
+    ['another user', staff],
+    ['the same user again', owner],
+  ])('starts afresh, unfiltered, after signing out and in as %s', async (_case, next) => {
+    answerQueue(null, 'PAID', page([1], 'p1'));
+    await firstPage([], null);
+    await controller().filter('PAID');
+    const before = controller();
+    const releaseLate = holdQueue('p1', 'PAID');
+    const lateNextPage = before.loadMore();
+    await backEnd.waitFor(queueRoute, 3);
+
+    backEnd.on('POST /auth/logout', { status: 204 });
+    await container.read(authControllerProvider.controller).logout();
+    backEnd.on('POST /auth/login', {
+      status: 200,
+      body: {
+        user: next,
+        tokens: {
+          accessToken: 'access-2',
+          refreshToken: 'refresh-2',
+          accessTokenExpiresAt: new Date(Date.now() + 3600_000).toISOString(),
+        },
+      },
+    });
+    await container.read(authControllerProvider.controller).login('next@shop.test', 'secret');
+
+    const releaseFresh = holdQueue(null, null);
+    expect(state()).toMatchObject({ kind: 'loading', hasValue: false, hasError: false });
+    expect(controller()).not.toBe(before);
+    expect(controller().nextCursor).toBeNull();
+    await backEnd.waitFor(queueRoute, 4);
+    releaseLate(page([66], null));
+    await lateNextPage;
+    expect(state()).toMatchObject({ kind: 'loading', hasValue: false });
+
+    releaseFresh(page([3], null));
+    await settled(container, sellerOrdersProvider);
+    expect(groupNumbers()).toEqual(['G-3']);
+    expect(queryOf(queueRequests().at(-1))).toEqual([['limit', '25']]);
+  });
+
+  it('keeps the queue while a sign-out is still running', async () => {
+    await firstPage([1], null);
+    const before = controller();
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    backEnd.on('POST /auth/logout', () => new Promise((resolve) => (answer = resolve)));
+    const signingOut = container.read(authControllerProvider.controller).logout();
+    await backEnd.waitFor('POST /auth/logout');
+    expect(controller()).toBe(before);
+    expect(groupNumbers()).toEqual(['G-1']);
+    answer({ status: 204 });
+    await signingOut;
+    expect(controller()).not.toBe(before);
+  });
+});
+
+describe('one order group', () => {
+  const groupRoute = 'GET /seller/orders/G-1';
+
+  it('is fetched once and kept, a failure included', async () => {
+    backEnd.on(groupRoute, { status: 200, body: group(1) });
+    backEnd.on('GET /seller/orders/G-2', { status: 404, body: { code: 'order.NOT_FOUND' } });
+    const one = await settled(container, sellerOrderProvider('G-1'));
+    const two = await settled(container, sellerOrderProvider('G-2'));
+    expect(one.valueOrNull?.groupNumber).toBe('G-1');
+    expect(two.error).toMatchObject({ code: 'order.NOT_FOUND', status: 404 });
+    expect(container.read(sellerOrderProvider('G-2'))).toBe(two);
+    expect(backEnd.requests.filter((r) => r.path.startsWith('/seller/orders/'))).toHaveLength(2);
+  });
+
+  it('is fetched again after invalidation, with the old group shown meanwhile', async () => {
+    backEnd.on(groupRoute, { status: 200, body: group(1) });
+    await settled(container, sellerOrderProvider('G-1'));
+    backEnd.on(groupRoute, { status: 200, body: { ...group(1), status: 'CONFIRMED' } });
+    container.invalidate(sellerOrderProvider('G-1'));
+    expect(container.read(sellerOrderProvider('G-1'))).toMatchObject({
+      kind: 'loading',
+      valueOrNull: { status: 'PAID' },
+    });
+    const again = await settled(container, sellerOrderProvider('G-1'));
+    expect(again.valueOrNull?.status).toBe('CONFIRMED');
+    expect(backEnd.requestsTo(groupRoute)).toHaveLength(2);
+  });
+
+  it('is discarded with the session', async () => {
+    backEnd.on(groupRoute, { status: 200, body: group(1) });
+    await settled(container, sellerOrderProvider('G-1'));
+    backEnd.on('POST /auth/logout', { status: 204 });
+    await container.read(authControllerProvider.controller).logout();
+    expect(container.read(sellerOrderProvider('G-1'))).toMatchObject({
+      kind: 'loading',
+      hasValue: false,
+    });
+  });
+});
+
+describe('the remote repository', () => {
+  it('posts decisions on the group path and passes failures on unchanged', async () => {
+    const repository = container.read(sellerOrdersRepositoryProvider);
+    backEnd.on('POST /seller/orders/G%2F1/accept', {
+      status: 200,
+      body: { groupNumber: 'G/1', status: 'CONFIRMED' },
+    });
+    backEnd.on('POST /seller/orders/G-2/reject', {
+      status: 409,
+      body: { code: 'order.ILLEGAL_TRANSITION' },
+    });
+    await expect(repository.accept('G/1')).resolves.toBeUndefined();
+    const failure: unknown = await repository
+      .reject('G-2', 'Item unavailable')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ code: 'order.ILLEGAL_TRANSITION', status: 409 });
+    expect(backEnd.requestsTo('POST /seller/orders/G-2/reject')[0]?.body).toEqual({
+      reason: 'Item unavailable',
+    });
+  });
+});
