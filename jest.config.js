@@ -1,6 +1,8 @@
 // Two worlds: plain Node for the API library, the dev back end and pure logic
 // (real sockets work there), jest-expo for React Native components.
-const esmPackages = ['@noble/hashes', '@material/material-color-utilities'].join('|');
+const esmPackages = ['@noble/hashes', '@material/material-color-utilities', 'expo/virtual'].join(
+  '|',
+);
 
 const moduleNameMapper = {
   '^@api$': '<rootDir>/api/src/index.ts',
@@ -13,7 +15,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/api', '<rootDir>/src', '<rootDir>/devserver', '<rootDir>/scripts'],
+      roots: [
+        '<rootDir>/api',
+        '<rootDir>/src',
+        '<rootDir>/devserver',
+        '<rootDir>/scripts',
+        '<rootDir>/plugins',
+      ],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { FormatError, InvalidArgumentError, Money } from '../src';
 
@@ -147,9 +147,13 @@ describe('Money.parse', () => {
       }),
     );
     fc.assert(
-      fc.property(fc.bigInt({ min: int64.max + 1n, max: 2n ** 80n }), fc.boolean(), (n, negative) => {
-        expect(() => Money.parse(String(negative ? -n - 1n : n), 'USD')).toThrow(FormatError);
-      }),
+      fc.property(
+        fc.bigInt({ min: int64.max + 1n, max: 2n ** 80n }),
+        fc.boolean(),
+        (n, negative) => {
+          expect(() => Money.parse(String(negative ? -n - 1n : n), 'USD')).toThrow(FormatError);
+        },
+      ),
     );
   });
 
@@ -161,9 +165,7 @@ describe('Money.parse', () => {
           expect(money.currency).toHaveLength(3);
           expect(money.currency).toBe(money.currency.toUpperCase());
         } catch (error) {
-          expect([FormatError, InvalidArgumentError]).toContain(
-            (error as object).constructor,
-          );
+          expect([FormatError, InvalidArgumentError]).toContain((error as object).constructor);
         }
       }),
     );

@@ -34,7 +34,16 @@ function requiredPath(body: JsonObject): string {
   return path;
 }
 
-/** The test controls under /__dev, mounted only when faults are enabled. */
+/**
+ * The test controls under /__dev, mounted only when faults are enabled:
+ *   GET    /__dev/faults                        the rules in force
+ *   DELETE /__dev/faults, POST /__dev/faults/clear
+ *   POST   /__dev/faults/latency                {"ms": 800, "pathPrefix": "/api/v1/seller"}  (no prefix: every API path)
+ *   POST   /__dev/faults/fail                   {"path": "/api/v1/seller/orders", "status": 503, "count": 2, "code"?, "method"?, "exact"?}
+ *   POST   /__dev/faults/drop                   {"path": "/api/v1/auth/refresh", "count": 1, "method"?, "exact"?}
+ *   POST   /__dev/faults/expire-access-tokens   every access token issued so far expires now
+ *   POST   /__dev/reset                         reseed the orders, end every session, clear the faults
+ */
 export function devRoutes(faults: FaultInjector, reset: () => void): Route[] {
   const snapshot = async () => ok(faults.snapshot());
   const clear = async () => {

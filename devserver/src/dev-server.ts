@@ -155,6 +155,10 @@ function ttlText(seconds: number): string {
   return seconds % 60 === 0 ? `${seconds / 60} min` : `${seconds} s`;
 }
 
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
 /** The start-up text: where it listens, how to sign in, and what it keeps. */
 export function describeDevServer(server: DevServer): string {
   const lines = [
@@ -166,6 +170,9 @@ export function describeDevServer(server: DevServer): string {
     `  CORS:         ${server.corsOrigins.length === 0 ? 'same origin only' : server.corsOrigins.join(', ')}`,
     `  Faults:       ${server.faults === null ? 'off' : `ON, controlled at ${server.url}${devPrefix}/faults`}`,
   ];
+  if (!isLoopback(new URL(server.url).hostname)) {
+    lines.push('  Warning:      reachable from other machines, with the demo sign-ins below');
+  }
   if (server.spkiPin !== null) {
     lines.push(
       '  TLS:          self-signed certificate for 127.0.0.1 and localhost, made at start',

@@ -43,7 +43,12 @@ export class StaticSite {
   private readonly indexFile: string;
 
   constructor(webRoot: string) {
-    const root = realpathSync(resolve(webRoot));
+    let root: string;
+    try {
+      root = realpathSync(resolve(webRoot));
+    } catch {
+      throw new Error(`The web root ${resolve(webRoot)} does not exist; build the web app first.`);
+    }
     if (!statSync(root).isDirectory()) throw new Error(`The web root ${root} is not a folder.`);
     this.root = root;
     this.indexFile = resolve(root, 'index.html');

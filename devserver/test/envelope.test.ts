@@ -1,6 +1,9 @@
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import { CorsPolicy } from '../src/cors';
 import { startDevServer, type DevServer } from '../src/dev-server';
 import { maxBodyBytes } from '../src/request-body';
+import { createRequestHandler } from '../src/request-handler';
+import { route } from '../src/routing';
 import { asObject, call, type CallOptions } from './support/http-call';
 import { signIn } from './support/sessions';
 
@@ -213,10 +216,6 @@ describe('CORS', () => {
 
 describe('a fault inside a handler', () => {
   it('answers common.INTERNAL_ERROR without its message or stack', async () => {
-    const { createServer } = await import('node:http');
-    const { createRequestHandler } = await import('../src/request-handler');
-    const { CorsPolicy } = await import('../src/cors');
-    const { route } = await import('../src/routing');
     const handler = createRequestHandler({
       apiRoutes: [
         route('GET', '/boom', async () => {

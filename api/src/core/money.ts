@@ -1,7 +1,7 @@
 import { FormatError, InvalidArgumentError } from './errors';
 
-const minAmount = -(2n ** 63n);
-const maxAmount = 2n ** 63n - 1n;
+const minAmount = -9_223_372_036_854_775_808n;
+const maxAmount = 9_223_372_036_854_775_807n;
 const wholeNumberPattern = /^([+-]?)(\d+)$/;
 
 function _requireCurrency(currency: string): string {

@@ -10,6 +10,8 @@ export interface CallOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Trust for a TLS server's self-signed certificate. */
   readonly ca?: string;
+  /** The TLS server name to verify, when it differs from the host connected to. */
+  readonly servername?: string;
 }
 
 export interface CallResult {
@@ -47,6 +49,7 @@ export function call(
         headers,
         agent: false,
         ...(options.ca === undefined ? {} : { ca: options.ca }),
+        ...(options.servername === undefined ? {} : { servername: options.servername }),
       },
       (res) => {
         const chunks: Buffer[] = [];

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { ApiException, OrvoApiClient } from '@api';
+import { AxiosError, type AxiosInstance, create } from 'axios';
 
 import { normaliseCertificatePins } from '@/core/config/certificate-pin-setting';
 
@@ -21,26 +22,46 @@ describe('CertificatePinning.checkCertificate', () => {
   const leaf = leafCertificate;
 
   it.each([
-    ['its SubjectPublicKeyInfo digest', leaf.der, [leaf.spkiPin], true],
-    ['a reissued certificate with the same key', reissuedLeafCertificate.der, [leaf.spkiPin], true],
-    ['only its whole-certificate digest', leaf.der, [leaf.certificatePin], true],
-    ['one of several pins', ecLeafCertificate.der, [leaf.spkiPin, ecLeafCertificate.spkiPin], true],
+    ['accepts', 'a leaf whose key is pinned', leaf.der, [leaf.spkiPin]],
+    ['accepts', 'a reissued leaf with the same key', reissuedLeafCertificate.der, [leaf.spkiPin]],
     [
+      'accepts',
+      'a leaf whose whole-certificate digest alone is pinned',
+      leaf.der,
+      [leaf.certificatePin],
+    ],
+    [
+      'accepts',
+      'a leaf matching one of several pins',
+      ecLeafCertificate.der,
+      [leaf.spkiPin, ecLeafCertificate.spkiPin],
+    ],
+    [
+      'accepts',
       'a version-1 certificate by its key',
       versionOneCertificate.der,
       [versionOneCertificate.spkiPin],
-      true,
     ],
-    ['only the issuing CA', leaf.der, [caCertificate.spkiPin, caCertificate.certificatePin], false],
     [
-      'the whole digest of another certificate with the same key',
+      'rejects',
+      'a leaf when only its issuing CA is pinned',
+      leaf.der,
+      [caCertificate.spkiPin, caCertificate.certificatePin],
+    ],
+    [
+      'rejects',
+      'a reissued leaf by the whole digest of the old one',
       reissuedLeafCertificate.der,
       [leaf.certificatePin],
-      false,
     ],
-    ['an upper-case pin, unnormalised', leaf.der, [leaf.spkiPin.toUpperCase()], false],
-  ])('with %s pinned: %s', (_, der, pins, accepted) => {
-    expect(new CertificatePinning(new Set(pins)).checkCertificate(der)).toBe(accepted);
+    [
+      'rejects',
+      'a leaf against an unnormalised upper-case pin',
+      leaf.der,
+      [leaf.spkiPin.toUpperCase()],
+    ],
+  ])('%s %s', (verdict, _, der, pins) => {
+    expect(new CertificatePinning(new Set(pins)).checkCertificate(der)).toBe(verdict === 'accepts');
   });
 
   it('matches a pin written the way the configuration normalises it', () => {
@@ -86,7 +107,7 @@ describe('CertificatePinning.configure over TLS', () => {
 
   /** A client that trusts `ca` the ordinary way, before any pinning. */
   function clientFor(baseURL: string, ca: string | null = caCertificate.pem): AxiosInstance {
-    const client = axios.create({
+    const client = create({
       baseURL,
       httpsAgent: ca === null ? undefined : new https.Agent({ ca }),
     });
@@ -140,6 +161,8 @@ describe('CertificatePinning.configure over TLS', () => {
     expect(failure.code).toBe(pinMismatchErrorCode);
     expect(failure.response).toBeUndefined();
     expect(failure.message).toContain('127.0.0.1');
+    // A second attempt shakes hands afresh: no TLS session was kept to resume unchecked.
+    expect((await failureOf(client.get('/'))).code).toBe(pinMismatchErrorCode);
     expect(requestsServed).toBe(0);
   });
 
@@ -164,5 +187,39 @@ describe('CertificatePinning.configure over TLS', () => {
     const { configure } = new CertificatePinning(new Set([leafCertificate.spkiPin]));
     configure(client);
     expect((await client.get('/')).data).toEqual({ ok: true });
+  });
+  describe('through the API client', () => {
+    /** The API client's hook: trust the test CA the ordinary way, then pin. */
+    function apiClientFor(baseUrl: string, pins: ReadonlySet<string>): OrvoApiClient {
+      const pinning = new CertificatePinning(pins);
+      return new OrvoApiClient(baseUrl, (client) => {
+        client.defaults.httpsAgent = new https.Agent({ ca: caCertificate.pem });
+        pinning.configure(client);
+        clients.push(client);
+      });
+    }
+
+    it('reaches a server whose key is pinned', async () => {
+      const api = apiClientFor(await serve(leafCertificate), new Set([leafCertificate.spkiPin]));
+      expect(await api.get('/ping')).toEqual({ ok: true });
+      api.close();
+    });
+
+    it('turns a pin mismatch into a network ApiException with status 0', async () => {
+      const api = apiClientFor(await serve(leafCertificate), new Set([caCertificate.spkiPin]));
+      const failure: unknown = await api.get('/ping').then(
+        () => null,
+        (error: unknown) => error,
+      );
+      api.close();
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failure).toMatchObject({
+        code: 'common.INTERNAL_ERROR',
+        status: 0,
+        isNetworkError: true,
+        details: { type: 'badCertificate' },
+      });
+      expect(requestsServed).toBe(0);
+    });
   });
 });

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { AndroidManifest, ExportedConfig, InfoPlist, ModProps } from 'expo/config-plugins';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { AppConfig, defaultCertificatePins } from '@/core/config/app-config';
 import { normaliseCertificatePins as appNormalise } from '@/core/config/certificate-pin-setting';
@@ -256,6 +256,7 @@ describe('withCertificatePins', () => {
       manifest: {
         $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
         application: [{ $: { 'android:name': '.MainApplication' } }],
+        queries: [],
       },
     };
     const result = await config.mods!.android!.manifest!({

@@ -1,5 +1,5 @@
 import { StateError } from '@api';
-import axios from 'axios';
+import { create } from 'axios';
 
 import { CertificatePinning } from './certificate-pinning';
 import * as nativePinCheck from './install-pin-check.native';
@@ -32,21 +32,20 @@ describe('platform pin checks', () => {
     delete process.env.EXPO_PUBLIC_BUILD;
     expect(webPinCheck.pinningEnforceableHere).toBe(false);
     // Under Node `configure` resolves to the Node variant, so the web one is called directly.
-    const failure = (): void =>
-      webPinCheck.installPinCheck(axios.create(), new CertificatePinning(pins));
+    const failure = (): void => webPinCheck.installPinCheck(create(), new CertificatePinning(pins));
     expect(failure).toThrow(StateError);
     expect(failure).toThrow(unenforceablePinsMessage);
   });
 
   it('lets a development web build run unpinned and leaves the client alone', () => {
     process.env.EXPO_PUBLIC_BUILD = 'development';
-    const client = axios.create();
+    const client = create();
     webPinCheck.installPinCheck(client, new CertificatePinning(pins));
     expect(client.defaults.httpsAgent).toBeUndefined();
   });
 
   it('installs nothing on Android and iOS, where the OS enforces the pins', () => {
-    const client = axios.create();
+    const client = create();
     nativePinCheck.installPinCheck(client, new CertificatePinning(pins));
     expect(client.defaults.httpsAgent).toBeUndefined();
     expect(nativePinCheck.pinningEnforceableHere).toBe(true);

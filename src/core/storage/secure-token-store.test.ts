@@ -1,5 +1,5 @@
 import { DateTime, TokenPair } from '@api';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { InMemorySecureStorage } from './in-memory-secure-storage';
 import type { SecureStorageHandle } from './secure-storage-handle';

@@ -234,6 +234,21 @@ describe('overlapping loads', () => {
     expect(state().kind).toBe('data');
   });
 
+  it('asks for the next page of the new list while an overtaken one is still on its way', async () => {
+    await firstPage([1], 'c1');
+    const releaseNextPage = holdQueue('c1', null);
+    const loadingMore = controller().loadMore();
+    await backEnd.waitFor(queueRoute, 2);
+    answerQueue(null, null, page([5], 'c5'));
+    await controller().refresh();
+    answerQueue('c5', null, page([6], null));
+    await controller().loadMore();
+    expect(groupNumbers()).toEqual(['G-5', 'G-6']);
+    releaseNextPage(page([9], 'c9'));
+    await loadingMore;
+    expect(groupNumbers()).toEqual(['G-5', 'G-6']);
+  });
+
   it('drops a slow failure of a next page that a filter overtook', async () => {
     await firstPage([1], 'c1');
     const releaseNextPage = holdQueue('c1', null);

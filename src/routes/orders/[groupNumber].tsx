@@ -1,7 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
 
-export default function OrderRoute() {
-  const { groupNumber } = useLocalSearchParams<{ groupNumber: string }>();
-  return <Text testID="gn">[{groupNumber}]</Text>;
+import { SellerOrderDetailScreen } from '@/features/shell/pending-order-screens';
+
+/** "/orders/:groupNumber": the router has already percent-decoded the segment. */
+export default function OrderDetailRoute() {
+  const { groupNumber } = useLocalSearchParams<{ groupNumber: string | string[] }>();
+  const text = Array.isArray(groupNumber) ? groupNumber.join('/') : (groupNumber ?? '');
+  return <SellerOrderDetailScreen groupNumber={text} />;
 }

@@ -1,0 +1,356 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { AxiosError } from 'axios';
+
+import {
+  ApiException,
+  apiErrorCatalogue,
+  DecodingError,
+  OrvoApiClient,
+  type HttpClientConfigurer,
+} from '../src';
+import { failureOf } from './support/async';
+import {
+  startTestServer,
+  unusedPortUrl,
+  type ScriptedAnswer,
+  type TestServer,
+} from './support/test-server';
+
+const shortTimeout: HttpClientConfigurer = (client) => {
+  client.defaults.timeout = 150;
+};
+
+async function apiFailure(client: OrvoApiClient, path = '/anything'): Promise<ApiException> {
+  const failure = await failureOf(client.get(path));
+  expect(failure).toBeInstanceOf(ApiException);
+  return failure as ApiException;
+}
+
+describe('ApiException.fromHttpFailure for answers with a failed status', () => {
+  let server: TestServer;
+  let client: OrvoApiClient;
+  beforeAll(async () => {
+    server = await startTestServer();
+    client = new OrvoApiClient(server.url);
+  });
+  afterAll(async () => {
+    client.close();
+    await server.close();
+  });
+
+  const envelope = (status: number, json: unknown): ScriptedAnswer => ({ status, json });
+  const text = (status: number, body: string, type = 'text/plain'): ScriptedAnswer => ({
+    status,
+    body,
+    headers: { 'content-type': type },
+  });
+
+  it.each([
+    [
+      '422 with a text body',
+      text(422, 'bad input'),
+      { code: 'common.VALIDATION_FAILED', status: 422, messageKey: null },
+    ],
+    [
+      '500 with an HTML body',
+      text(500, '<html>oops</html>', 'text/html'),
+      { code: 'common.INTERNAL_ERROR', status: 500, messageKey: null },
+    ],
+    [
+      '418 with a JSON array',
+      envelope(418, [{ code: 'auth.FORBIDDEN' }]),
+      { code: 'common.INTERNAL_ERROR', status: 418, messageKey: null },
+    ],
+    [
+      '400 with an empty body',
+      text(400, ''),
+      { code: 'common.VALIDATION_FAILED', status: 400, messageKey: null },
+    ],
+    [
+      '404 with a code only',
+      envelope(404, { code: 'order.NOT_FOUND' }),
+      { code: 'order.NOT_FOUND', messageKey: 'errors.order.notFound' },
+    ],
+    [
+      '403 with a shared message key',
+      envelope(403, { code: 'auth.TENANT_MISMATCH' }),
+      { code: 'auth.TENANT_MISMATCH', messageKey: 'errors.auth.forbidden' },
+    ],
+    [
+      '429 without code',
+      envelope(429, {}),
+      { code: 'common.RATE_LIMITED', status: 429, messageKey: 'errors.common.rateLimited' },
+    ],
+    [
+      '401 with null members',
+      envelope(401, { code: null, messageKey: null, correlationId: null, details: null }),
+      {
+        code: 'auth.UNAUTHENTICATED',
+        messageKey: 'errors.auth.unauthenticated',
+        correlationId: null,
+        details: null,
+      },
+    ],
+    [
+      'a code outside the catalogue',
+      envelope(400, { code: 'shop.UNKNOWN' }),
+      { code: 'shop.UNKNOWN', messageKey: null },
+    ],
+    [
+      'a code outside the catalogue with its own key',
+      envelope(400, { code: 'shop.UNKNOWN', messageKey: 'errors.shop.unknown' }),
+      { code: 'shop.UNKNOWN', messageKey: 'errors.shop.unknown' },
+    ],
+    [
+      'a code named like an object member',
+      envelope(400, { code: 'constructor' }),
+      { code: 'constructor', messageKey: null },
+    ],
+    [
+      'the envelope key over the catalogue key',
+      envelope(404, { code: 'order.NOT_FOUND', messageKey: 'errors.custom' }),
+      { messageKey: 'errors.custom' },
+    ],
+    [
+      'the answer status over the row status',
+      envelope(503, { code: 'common.INTERNAL_ERROR' }),
+      { code: 'common.INTERNAL_ERROR', status: 503, messageKey: 'errors.common.internal' },
+    ],
+    [
+      'details and a trace',
+      envelope(409, {
+        code: 'order.ILLEGAL_TRANSITION',
+        details: { from: 'SHIPPED' },
+        correlationId: 'c-9',
+        extra: 1,
+      }),
+      {
+        code: 'order.ILLEGAL_TRANSITION',
+        status: 409,
+        details: { from: 'SHIPPED' },
+        correlationId: 'c-9',
+      },
+    ],
+    [
+      'details that are not an object',
+      envelope(422, { details: ['field'] }),
+      { code: 'common.VALIDATION_FAILED', details: null },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    server.answer(() => answer);
+    const failure = await apiFailure(client);
+    expect(failure).toMatchObject({ isNetworkError: false, status: answer.status, ...expected });
+    if (!('details' in expected)) expect(failure.details).toBeNull();
+    if (!('correlationId' in expected)) expect(failure.correlationId).toBeNull();
+  });
+
+  it.each([{ code: 5 }, { messageKey: ['k'] }, { correlationId: 12 }])(
+    'lets an envelope %j fail with a DecodingError',
+    async (json) => {
+      server.answer(() => envelope(400, json));
+      expect(await failureOf(client.get('/x'))).toBeInstanceOf(DecodingError);
+    },
+  );
+
+  it('shows the trace only when there is one', () => {
+    expect(
+      String(new ApiException({ code: 'auth.UNAUTHENTICATED', status: 401, correlationId: 'c-1' })),
+    ).toBe('ApiException(auth.UNAUTHENTICATED, status 401, trace c-1)');
+    expect(new ApiException({ code: 'common.INTERNAL_ERROR', status: 0 }).toString()).toBe(
+      'ApiException(common.INTERNAL_ERROR, status 0)',
+    );
+  });
+});
+
+describe('ApiException.fromHttpFailure without an HTTP answer', () => {
+  const networkFailure = (type: string) => ({
+    code: 'common.INTERNAL_ERROR',
+    status: 0,
+    isNetworkError: true,
+    details: { type },
+    messageKey: null,
+    correlationId: null,
+  });
+
+  it('reports a refused connection', async () => {
+    const client = new OrvoApiClient(await unusedPortUrl());
+    expect(await apiFailure(client)).toMatchObject(networkFailure('connectionError'));
+    client.close();
+  });
+
+  it.each([
+    ['a server that never answers', { hang: true }, 'receiveTimeout'],
+    ['a dropped connection', { drop: true }, 'connectionError'],
+  ] as const)('reports %s', async (_case, answer, type) => {
+    const server = await startTestServer(() => answer);
+    const client = new OrvoApiClient(server.url, shortTimeout);
+    expect(await apiFailure(client)).toMatchObject(networkFailure(type));
+    client.close();
+    await server.close();
+  });
+
+  it('reports a cancelled request', async () => {
+    const server = await startTestServer();
+    const client = new OrvoApiClient(server.url);
+    client.close();
+    expect(await apiFailure(client)).toMatchObject(networkFailure('cancel'));
+    expect(server.requests).toHaveLength(0);
+    await server.close();
+  });
+
+  describe('with a certificate the client does not trust', () => {
+    let directory: string;
+    let server: TestServer;
+    beforeAll(async () => {
+      directory = mkdtempSync(join(tmpdir(), 'orvo-api-tls-'));
+      const key = join(directory, 'key.pem');
+      const cert = join(directory, 'cert.pem');
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'ec',
+          '-pkeyopt',
+          'ec_paramgen_curve:P-256',
+          '-nodes',
+          '-keyout',
+          key,
+          '-out',
+          cert,
+          '-days',
+          '1',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-addext',
+          'subjectAltName=IP:127.0.0.1',
+        ],
+        { stdio: 'ignore' },
+      );
+      server = await startTestServer(() => ({ json: {} }), {
+        key: readFileSync(key, 'utf8'),
+        cert: readFileSync(cert, 'utf8'),
+      });
+    });
+    afterAll(async () => {
+      await server.close();
+      rmSync(directory, { recursive: true, force: true });
+    });
+
+    it('reports a rejected certificate', async () => {
+      const client = new OrvoApiClient(server.url);
+      expect(await apiFailure(client)).toMatchObject(networkFailure('badCertificate'));
+      expect(server.requests).toHaveLength(0);
+      client.close();
+    });
+  });
+
+  it.each([
+    [
+      'a connect time-out of the system',
+      AxiosError.from(
+        Object.assign(new Error('connect ETIMEDOUT'), { code: 'ETIMEDOUT', syscall: 'connect' }),
+      ),
+      'connectionTimeout',
+    ],
+    [
+      'a time-out of axios without clarified codes',
+      new AxiosError('timeout of 10ms exceeded', 'ECONNABORTED'),
+      'receiveTimeout',
+    ],
+    ['a pin mismatch', new AxiosError('pinned', 'ERR_CERT_PIN_MISMATCH'), 'badCertificate'],
+    ['a browser network error', new AxiosError('Network Error', 'ERR_NETWORK'), 'connectionError'],
+    ['a bad option', new AxiosError('bad', 'ERR_BAD_OPTION_VALUE'), 'unknown'],
+    ['something that is not an axios error', new Error('boom'), 'unknown'],
+  ])('names %s', (_case, failure, type) => {
+    expect(ApiException.fromHttpFailure(failure)).toMatchObject(networkFailure(type));
+  });
+});
+
+describe('apiErrorCatalogue', () => {
+  const codes = Object.keys(apiErrorCatalogue);
+  const sharedOrShortKeys: Record<string, string> = {
+    'common.INTERNAL_ERROR': 'errors.common.internal',
+    'common.VALIDATION_FAILED': 'errors.common.validation',
+    'common.SERVICE_UNAVAILABLE': 'errors.common.unavailable',
+    'auth.TENANT_MISMATCH': 'errors.auth.forbidden',
+    'auth.REFRESH_TOKEN_REUSED': 'errors.auth.sessionRevoked',
+    'search.PROVIDER_UNAVAILABLE': 'errors.search.unavailable',
+    'cart.LINE_PRICE_CHANGED': 'errors.cart.priceChanged',
+    'promotion.INSUFFICIENT_LOYALTY_POINTS': 'errors.promotion.insufficientPoints',
+    'payout.BELOW_MINIMUM_THRESHOLD': 'errors.payout.belowMinimum',
+    'shipping.NO_RATE_AVAILABLE': 'errors.shipping.noRate',
+  };
+  const ruleKey = (code: string) => {
+    const [domain = '', name = ''] = code.split('.');
+    const [first = '', ...rest] = name.toLowerCase().split('_');
+    return `errors.${domain}.${first}${rest.map((word) => word[0]?.toUpperCase() + word.slice(1)).join('')}`;
+  };
+
+  it('holds 69 codes grouped by domain in catalogue order', () => {
+    expect(codes).toHaveLength(69);
+    const domains = codes.map((code) => code.split('.')[0]);
+    expect([...new Set(domains)]).toEqual([
+      'common',
+      'auth',
+      'catalog',
+      'search',
+      'inventory',
+      'cart',
+      'checkout',
+      'promotion',
+      'order',
+      'payment',
+      'payout',
+      'shipping',
+      'delivery',
+      'review',
+      'messaging',
+      'media',
+      'seller',
+      'privacy',
+    ]);
+    expect(codes.slice(0, 3)).toEqual([
+      'common.INTERNAL_ERROR',
+      'common.VALIDATION_FAILED',
+      'common.NOT_FOUND',
+    ]);
+    expect(codes.at(-1)).toBe('privacy.ERASURE_BLOCKED');
+  });
+
+  it('derives 59 message keys by rule and has ten of its own', () => {
+    const byRule = codes.filter((code) => apiErrorCatalogue[code]?.messageKey === ruleKey(code));
+    expect(byRule).toHaveLength(59);
+    for (const [code, key] of Object.entries(sharedOrShortKeys)) {
+      expect(apiErrorCatalogue[code]?.messageKey).toBe(key);
+    }
+  });
+
+  it('marks exactly four codes as retryable and describes every row', () => {
+    expect(codes.filter((code) => apiErrorCatalogue[code]?.retryable)).toEqual([
+      'common.INTERNAL_ERROR',
+      'common.RATE_LIMITED',
+      'common.SERVICE_UNAVAILABLE',
+      'search.PROVIDER_UNAVAILABLE',
+    ]);
+    expect(codes.every((code) => (apiErrorCatalogue[code]?.description.length ?? 0) > 10)).toBe(
+      true,
+    );
+    expect(apiErrorCatalogue['order.ILLEGAL_TRANSITION']).toEqual({
+      status: 409,
+      messageKey: 'errors.order.illegalTransition',
+      description: 'OrderStateMachine rejected the requested status change.',
+      retryable: false,
+    });
+  });
+
+  it('finds no row for names of object members', () => {
+    expect(apiErrorCatalogue['toString']).toBeUndefined();
+    expect(apiErrorCatalogue['__proto__']).toBeUndefined();
+  });
+});

@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { localeProvider } from '@/app/locale-controller';
+import { useWatch } from '@/app/state/hooks';
+import { isRightToLeft } from '@/l10n/marketplace-locale';
+
+/** On the web, keeps the page's `lang` and `dir` in step with the interface language. */
+export function useDocumentLanguage(): void {
+  const locale = useWatch(localeProvider);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = locale.code;
+    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  }, [locale]);
+}

@@ -1,0 +1,126 @@
+// Renders screens in the same providers as the real root, with the facade and the orders
+// repository replaced by in-memory fakes.
+//
+//   const { api, orders, container } = await renderWithContainer(<ToolsScreen />, { locale: MarketplaceLocale.ar });
+//   const { api } = await renderApp({ api: apiWith(account) });   // the routed app at "/"
+//
+// Both return the render result plus `container`, `api` (a FakeOrvoApi, also behind
+// `orvoApiProvider`) and `orders` (a FakeSellerOrdersRepository behind
+// `sellerOrdersRepositoryProvider`; the facade's `sellerOrders` uses the same one).
+import {
+  act,
+  renderAsync,
+  type RenderAsyncOptions,
+  type RenderResult,
+} from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { DirectionScope } from '@/app/direction-scope';
+import { localeProvider } from '@/app/locale-controller';
+import { orvoApiProvider } from '@/app/providers';
+import { SellerAppProviders, type SellerColorScheme } from '@/app/seller-app-providers';
+import { createRootContainer, type ProviderOverride, type RootContainer } from '@/app/state';
+import { sellerOrdersRepositoryProvider } from '@/features/orders/seller-orders-repository-provider';
+import { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import RootLayout from '@/routes/_layout';
+import IndexRoute from '@/routes/index';
+import OrderDetailRoute from '@/routes/orders/[groupNumber]';
+
+import { FakeOrvoApi, type FakeAccount } from './fake-orvo-api';
+import type { FakeSellerOrdersRepository } from './fake-seller-orders-repository';
+
+export interface AppTestOptions {
+  /** The facade; a new FakeOrvoApi without accounts by default. */
+  readonly api?: FakeOrvoApi;
+  /** The queue; `api.orders` by default. */
+  readonly orders?: FakeSellerOrdersRepository;
+  /** The interface language at start; English by default (the device is not asked). */
+  readonly locale?: MarketplaceLocale;
+  /** Light unless given. */
+  readonly colorScheme?: SellerColorScheme;
+  /** Further overrides of the root container. */
+  readonly overrides?: readonly ProviderOverride[];
+}
+
+export interface AppTestHarness {
+  readonly container: RootContainer;
+  readonly api: FakeOrvoApi;
+  readonly orders: FakeSellerOrdersRepository;
+}
+
+const testMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A facade that knows `accounts` (each e-mail with its password). */
+export function apiWith(...accounts: FakeAccount[]): FakeOrvoApi {
+  return new FakeOrvoApi({ accounts });
+}
+
+/** The root container of a test, with the fakes in place. Does not render anything. */
+export function testContainer(options: AppTestOptions = {}): AppTestHarness {
+  const api = options.api ?? new FakeOrvoApi();
+  const orders = options.orders ?? api.orders;
+  const container = createRootContainer({
+    overrides: [
+      orvoApiProvider.overrideWithValue(api),
+      sellerOrdersRepositoryProvider.overrideWithValue(orders),
+      ...(options.overrides ?? []),
+    ],
+  });
+  container.set(localeProvider, options.locale ?? MarketplaceLocale.en);
+  return { container, api, orders };
+}
+
+function wrapperFor(harness: AppTestHarness, colorScheme: SellerColorScheme | undefined) {
+  return function AppTestWrapper(props: { readonly children?: ReactNode }) {
+    return (
+      <SellerAppProviders container={harness.container} colorScheme={colorScheme ?? 'light'}>
+        {props.children}
+      </SellerAppProviders>
+    );
+  };
+}
+
+/** Renders one screen (no router) inside the root providers and the direction scope. */
+export async function renderWithContainer(
+  ui: ReactElement,
+  options: AppTestOptions & { readonly render?: RenderAsyncOptions } = {},
+): Promise<RenderResult & AppTestHarness> {
+  const harness = testContainer(options);
+  const Providers = wrapperFor(harness, options.colorScheme);
+  const result = await renderAsync(
+    <Providers>
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <DirectionScope>{ui}</DirectionScope>
+      </SafeAreaProvider>
+    </Providers>,
+    options.render,
+  );
+  return Object.assign(result, harness);
+}
+
+/**
+ * Renders the routed app ("/" and "/orders/[groupNumber]", the real route files) at
+ * `initialUrl`. Note: expo-router's test renderer switches Jest to fake timers; `waitFor` and
+ * the `find…` queries still work. `getPathname()` tells where the router is.
+ */
+export async function renderApp(
+  options: AppTestOptions & { readonly initialUrl?: string } = {},
+): Promise<ReturnType<typeof renderRouter> & AppTestHarness> {
+  const harness = testContainer(options);
+  const result = renderRouter(
+    {
+      _layout: RootLayout,
+      index: IndexRoute,
+      'orders/[groupNumber]': OrderDetailRoute,
+    },
+    { initialUrl: options.initialUrl ?? '/', wrapper: wrapperFor(harness, options.colorScheme) },
+  );
+  // Let the first effects and the session restore's first steps run.
+  await act(async () => {});
+  return Object.assign(result, harness);
+}
