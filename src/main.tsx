@@ -1,14 +1,25 @@
+// The entry point: one root container for the life of the app, and the root view in it.
+// Services are created on their first read, not here.
 import '@expo/metro-runtime';
-import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
-import { PaperProvider } from 'react-native-paper';
+import { Platform } from 'react-native';
 
-function SellerApp() {
-  return (
-    <PaperProvider>
-      <App />
-    </PaperProvider>
-  );
+import { SellerApp } from '@/app/seller-app';
+import { createRootContainer } from '@/app/state';
+
+const container = createRootContainer();
+
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  // Closes the facade when the page goes away.
+  window.addEventListener('pagehide', () => container.dispose());
+  // A page restored from the back-forward cache would come back with a closed container.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) window.location.reload();
+  });
 }
 
-renderRootComponent(SellerApp);
+function SellerRoot() {
+  return <SellerApp container={container} />;
+}
+
+renderRootComponent(SellerRoot);

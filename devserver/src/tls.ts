@@ -37,8 +37,8 @@ function run(command: string, args: readonly string[], cwd: string): Promise<voi
  * A fresh self-signed certificate for 127.0.0.1 and localhost. The key exists on disk only
  * inside a private (0700) temporary folder, which is removed before this returns.
  */
-export async function generateTlsIdentity(): Promise<TlsIdentity> {
-  const folder = await mkdtemp(join(tmpdir(), 'zelmar-devserver-tls-'));
+export async function generateTlsIdentity(parentFolder: string = tmpdir()): Promise<TlsIdentity> {
+  const folder = await mkdtemp(join(parentFolder, 'zelmar-devserver-tls-'));
   try {
     await run(
       'openssl',

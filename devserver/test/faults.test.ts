@@ -80,13 +80,15 @@ describe('faults switched on', () => {
   });
 
   it('adds latency to the paths under a prefix only', async () => {
-    faults().setLatency(300, '/api/v1/seller');
-    let started = Date.now();
-    expect((await queue()).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    started = Date.now();
-    await call(server.url, 'GET', '/api/v1/auth/me', { token });
-    expect(Date.now() - started).toBeLessThan(290);
+    faults().setLatency(600, '/api/v1/seller');
+    const finished: string[] = [];
+    const started = Date.now();
+    await Promise.all([
+      queue().then(() => finished.push('queue')),
+      call(server.url, 'GET', '/api/v1/auth/me', { token }).then(() => finished.push('me')),
+    ]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(590);
+    expect(finished).toEqual(['me', 'queue']);
     faults().setLatency(0, '/api/v1/seller');
     expect(faults().snapshot().latency).toEqual([]);
   });

@@ -1,8 +1,10 @@
 import { createHash, X509Certificate } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { connect } from 'node:tls';
 import { startDevServer, type DevServer } from '../src/dev-server';
+import { generateTlsIdentity, spkiPinOf } from '../src/tls';
 import { asObject, call } from './support/http-call';
 
 let server: DevServer;
@@ -59,9 +61,15 @@ describe('TLS', () => {
     ).rejects.toMatchObject({ code: 'ERR_TLS_CERT_ALTNAME_INVALID' });
   });
 
-  it('keeps no key material in the temporary folder', () => {
-    expect(
-      readdirSync(tmpdir()).filter((name) => name.startsWith('zelmar-devserver-tls-')),
-    ).toEqual([]);
+  it('leaves no key material behind in the temporary folder', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'devserver-tls-test-'));
+    try {
+      const identity = await generateTlsIdentity(parent);
+      expect(identity.privateKeyPem).toContain('PRIVATE KEY');
+      expect(identity.spkiPin).toBe(spkiPinOf(new X509Certificate(identity.certificatePem)));
+      expect(readdirSync(parent)).toEqual([]);
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import type { Settings } from 'react-native-paper';
+import type { ComponentProps as PropsOf } from 'react';
+import type { PaperProvider } from 'react-native-paper';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type Settings = NonNullable<PropsOf<typeof PaperProvider>['settings']>;
+
+type MaterialIconName = PropsOf<typeof MaterialIcons>['name'];
 
 function isMaterialIconName(name: string): name is MaterialIconName {
   return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name);

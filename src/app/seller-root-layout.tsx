@@ -1,4 +1,5 @@
-import { Stack } from 'expo-router';
+// Deep import: the package index pulls in an ESM-only module that Jest does not transform.
+import Stack from 'expo-router/stack';
 
 import { useOrvoTheme } from '@/ui/orvo-theme';
 

@@ -1,10 +1,10 @@
 // Renders screens in the same providers as the real root, with the facade and the orders
 // repository replaced by in-memory fakes.
 //
-//   const { api, orders, container } = await renderWithContainer(<ToolsScreen />, { locale: MarketplaceLocale.ar });
+//   const { api, orders, rootContainer } = await renderWithContainer(<ToolsScreen />, { locale: MarketplaceLocale.ar });
 //   const { api } = await renderApp({ api: apiWith(account) });   // the routed app at "/"
 //
-// Both return the render result plus `container`, `api` (a FakeOrvoApi, also behind
+// Both return the render result plus `rootContainer` (the root provider container), `api` (a FakeOrvoApi, also behind
 // `orvoApiProvider`) and `orders` (a FakeSellerOrdersRepository behind
 // `sellerOrdersRepositoryProvider`; the facade's `sellerOrders` uses the same one).
 import {
@@ -45,7 +45,7 @@ export interface AppTestOptions {
 }
 
 export interface AppTestHarness {
-  readonly container: RootContainer;
+  readonly rootContainer: RootContainer;
   readonly api: FakeOrvoApi;
   readonly orders: FakeSellerOrdersRepository;
 }
@@ -72,13 +72,13 @@ export function testContainer(options: AppTestOptions = {}): AppTestHarness {
     ],
   });
   container.set(localeProvider, options.locale ?? MarketplaceLocale.en);
-  return { container, api, orders };
+  return { rootContainer: container, api, orders };
 }
 
 function wrapperFor(harness: AppTestHarness, colorScheme: SellerColorScheme | undefined) {
   return function AppTestWrapper(props: { readonly children?: ReactNode }) {
     return (
-      <SellerAppProviders container={harness.container} colorScheme={colorScheme ?? 'light'}>
+      <SellerAppProviders container={harness.rootContainer} colorScheme={colorScheme ?? 'light'}>
         {props.children}
       </SellerAppProviders>
     );

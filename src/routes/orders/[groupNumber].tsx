@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router/build/hooks';
 
 import { SellerOrderDetailScreen } from '@/features/shell/pending-order-screens';
 

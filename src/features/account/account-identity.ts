@@ -1,0 +1,16 @@
+import type { AuthUser } from '@api';
+
+/** The avatar's letter: the e-mail's first character in upper case, else "S". */
+export function avatarLetter(user: AuthUser | null): string {
+  const first = Array.from(user?.email ?? '')[0];
+  return first === undefined ? 'S' : first.toUpperCase();
+}
+
+/** The name line: the e-mail as it is (an empty one stays empty), "-" without one. */
+export function nameLine(user: AuthUser | null): string {
+  return user?.email ?? '-';
+}
+
+export function tenancyCount(user: AuthUser | null): number {
+  return user?.sellerRoles.size ?? 0;
+}

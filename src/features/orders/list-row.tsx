@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { useSellerStrings } from '@/app/locale-controller';
+import { startTextStyle } from '@/ui/text-direction';
+
+export interface ListRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly onPress?: () => void;
+  readonly titleStyle?: StyleProp<TextStyle>;
+  /** Side padding of 16; off for rows that sit flush with their column. */
+  readonly inset?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+/**
+ * One list row: leading, title and subtitle, trailing. Built with logical margins rather than
+ * Paper's List.Item, whose left/right paddings stay put when the row flips for Arabic.
+ */
+export function ListRow(props: ListRowProps) {
+  const locale = useSellerStrings().locale;
+  const { colors } = useTheme();
+  const start = startTextStyle(locale);
+  const content = (
+    <View style={[styles.row, props.inset !== false && styles.inset]}>
+      {props.leading != null && <View style={styles.leading}>{props.leading}</View>}
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" numberOfLines={2} style={[start, props.titleStyle]}>
+          {props.title}
+        </Text>
+        {props.subtitle !== undefined && (
+          <Text variant="bodyMedium" style={[start, { color: colors.onSurfaceVariant }]}>
+            {props.subtitle}
+          </Text>
+        )}
+      </View>
+      {props.trailing != null && <View style={styles.trailing}>{props.trailing}</View>}
+    </View>
+  );
+  if (!props.onPress) {
+    return (
+      <View
+        accessible={props.accessibilityLabel !== undefined}
+        accessibilityLabel={props.accessibilityLabel}
+        testID={props.testID}
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableRipple
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
+    >
+      {content}
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
+  inset: { paddingHorizontal: 16 },
+  leading: { marginEnd: 16 },
+  texts: { flex: 1, flexShrink: 1 },
+  trailing: { marginStart: 16 },
+});

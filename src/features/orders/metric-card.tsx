@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useSellerStrings } from '@/app/locale-controller';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+import { startTextStyle } from '@/ui/text-direction';
+
+export interface MetricCardProps {
+  readonly label: string;
+  readonly value: string;
+  readonly icon: string;
+  readonly testID?: string;
+}
+
+/** One figure of the overview: icon on top, label and value at the bottom. */
+export function MetricCard(props: MetricCardProps) {
+  const theme = useOrvoTheme();
+  const start = startTextStyle(useSellerStrings().locale);
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${props.label}: ${props.value}`}
+      style={[
+        styles.card,
+        { borderColor: theme.orvo.divider, backgroundColor: theme.colors.elevation.level1 },
+      ]}
+      testID={props.testID}
+    >
+      <Icon source={props.icon} size={20} color={theme.colors.primary} />
+      <View style={styles.space} />
+      <Text variant="labelMedium" numberOfLines={2} ellipsizeMode="tail" style={[styles.text, start]}>
+        {props.label}
+      </Text>
+      <Text
+        variant="titleMedium"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.text, styles.value, start]}
+      >
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    aspectRatio: 1.55,
+    borderRadius: 8,
+    borderWidth: 1,
+    padding: 12,
+    alignItems: 'flex-start',
+  },
+  space: { flex: 1 },
+  text: { alignSelf: 'stretch' },
+  value: { fontWeight: '800' },
+});

@@ -1,0 +1,105 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useSellerStrings } from '@/app/locale-controller';
+import { useController, useWatch } from '@/app/state/hooks';
+import { startTextStyle } from '@/ui/text-direction';
+
+import { CenteredProgress } from './centered-progress';
+import { EmptyState } from './empty-state';
+import { ErrorState } from './error-state';
+import { MetricCard } from './metric-card';
+import { overviewFigures } from './overview-figures';
+import { PullToRefresh } from './pull-to-refresh';
+import { SellerOrderTile } from './seller-order-tile';
+import { sellerOrdersProvider } from './seller-orders-providers';
+
+export { _sum } from './overview-figures';
+
+const recentCount = 5;
+
+/** The first tab: the queue's figures and its first few groups, from the queue state itself. */
+export function OverviewScreen() {
+  const strings = useSellerStrings();
+  const start = startTextStyle(strings.locale);
+  const queue = useWatch(sellerOrdersProvider);
+  const controller = useController(sellerOrdersProvider);
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+
+  if (queue.isLoading) return <CenteredProgress testID="overview-progress" />;
+  if (queue.hasError) {
+    return <ErrorState onRetry={refresh} testID="overview-error" retryTestID="overview-retry" />;
+  }
+
+  const groups = queue.valueOrNull ?? [];
+  const figures = overviewFigures(groups);
+  const amount = (value: typeof figures.gross) => (value === null ? '-' : strings.money(value));
+  const metrics = [
+    { label: strings.awaiting, value: String(figures.awaiting), icon: 'schedule' },
+    { label: strings.active, value: String(figures.active), icon: 'inventory-2' },
+    { label: strings.gross, value: amount(figures.gross), icon: 'payments' },
+    { label: strings.net, value: amount(figures.net), icon: 'account-balance-wallet' },
+  ];
+  const card = (index: number) => {
+    const metric = metrics[index];
+    return metric ? (
+      <MetricCard {...metric} testID={`overview-metric-${index + 1}`} />
+    ) : null;
+  };
+
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      {(pullable) => (
+        <ScrollView
+          {...pullable}
+          contentContainerStyle={styles.content}
+          testID="overview-list"
+        >
+          <Text variant="headlineSmall" style={start} role="heading">
+            {strings.salesSnapshot}
+          </Text>
+          <Text variant="bodyMedium" style={[start, styles.body]}>
+            {strings.snapshotBody}
+          </Text>
+          {/* Rows run in the reading direction: in Arabic the first card stands on the right. */}
+          <View style={styles.grid}>
+            <View style={styles.gridRow}>
+              {card(0)}
+              {card(1)}
+            </View>
+            <View style={styles.gridRow}>
+              {card(2)}
+              {card(3)}
+            </View>
+          </View>
+          <Text variant="titleMedium" style={[start, styles.recent]} role="heading">
+            {strings.recent}
+          </Text>
+          {groups.length === 0 ? (
+            <EmptyState message={strings.emptyOrders} testID="overview-empty" />
+          ) : (
+            groups
+              .slice(0, recentCount)
+              .map((group, index) => (
+                <SellerOrderTile
+                  key={`${index}-${group.groupNumber}`}
+                  group={group}
+                  testID={`overview-row-${group.groupNumber}`}
+                />
+              ))
+          )}
+        </ScrollView>
+      )}
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  // flexGrow keeps a short overview pullable.
+  content: { flexGrow: 1, padding: 16 },
+  body: { marginTop: 4 },
+  grid: { marginTop: 18, gap: 10 },
+  gridRow: { flexDirection: 'row', gap: 10 },
+  recent: { marginTop: 24, marginBottom: 8 },
+});

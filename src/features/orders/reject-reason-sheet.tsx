@@ -1,0 +1,96 @@
+import { StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SellerStrings } from '@/app/seller-strings';
+import { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+import { startTextStyle } from '@/ui/text-direction';
+
+import { DirectionScope } from './direction-scope';
+import { ListRow } from './list-row';
+import { useEscapeKey } from './use-escape-key';
+
+type ReasonText = (strings: SellerStrings) => string;
+
+const reasons: readonly ReasonText[] = [
+  (strings) => strings.outOfStock,
+  (strings) => strings.capacity,
+  (strings) => strings.addressIssue,
+];
+
+// The server records the reason as written, so it always gets the English wording.
+const english = new SellerStrings(MarketplaceLocale.en);
+
+export interface RejectReasonSheetProps {
+  readonly visible: boolean;
+  /** The texts of the language read when the sheet was opened. */
+  readonly strings: SellerStrings;
+  /** The English reason text, or null when the sheet was dismissed. */
+  readonly onClose: (reason: string | null) => void;
+}
+
+/** A modal sheet at the bottom of the page with the three reasons for rejecting an order. */
+export function RejectReasonSheet({ visible, strings, onClose }: RejectReasonSheetProps) {
+  const theme = useOrvoTheme();
+  const insets = useSafeAreaInsets();
+  const dismiss = () => onClose(null);
+  useEscapeKey(visible, dismiss);
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={dismiss}
+        overlayAccessibilityLabel={strings.t('Close', 'إغلاق')}
+        style={styles.bottom}
+        contentContainerStyle={[
+          styles.sheet,
+          {
+            backgroundColor: theme.colors.elevation.level1,
+            marginStart: insets.left,
+            marginEnd: insets.right,
+          },
+        ]}
+        testID="reject-reason-sheet"
+      >
+        <DirectionScope locale={strings.locale} style={styles.column}>
+          <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+          <Text variant="titleMedium" style={startTextStyle(strings.locale)} role="heading">
+            {strings.rejectReason}
+          </Text>
+          <View style={styles.rows}>
+            {reasons.map((reason, index) => (
+              <ListRow
+                key={index}
+                title={reason(strings)}
+                inset={false}
+                onPress={() => onClose(reason(english))}
+                accessibilityLabel={reason(strings)}
+                testID={`reject-reason-${index + 1}`}
+              />
+            ))}
+          </View>
+        </DirectionScope>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end' },
+  sheet: {
+    justifyContent: 'flex-start',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
+  column: { paddingHorizontal: 16, paddingBottom: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginVertical: 11,
+    opacity: 0.4,
+  },
+  rows: { marginTop: 12 },
+});

@@ -1,0 +1,86 @@
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation } from 'react-native-paper';
+
+import { useSellerStrings } from '@/app/locale-controller';
+import { AccountScreen } from '@/features/account/account-screen';
+import { ToolsScreen } from '@/features/tools/tools-screen';
+import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+import { startTextStyle } from '@/ui/text-direction';
+
+import { OrdersScreen, OverviewScreen } from './pending-order-screens';
+import { sellerTabs } from './seller-tabs';
+
+// In the order of the tabs. Created once with the shell and kept while it lives.
+const pages: readonly ReactNode[] = [
+  <OverviewScreen key="overview" />,
+  <OrdersScreen key="orders" />,
+  <ToolsScreen key="tools" />,
+  <AccountScreen key="account" />,
+];
+
+/**
+ * The home of a signed-in seller: the app name in the title bar, the four tab pages, all
+ * mounted at once with only the selected one shown, and the bottom navigation bar.
+ */
+export function SellerShell() {
+  const strings = useSellerStrings();
+  const theme = useOrvoTheme();
+  const { appBar, navigationBar } = theme.orvo;
+  const [selected, setSelected] = useState(0);
+
+  const routes = sellerTabs.map((tab) => ({
+    key: tab.key,
+    title: tab.label(strings),
+    focusedIcon: tab.selectedIcon,
+    unfocusedIcon: tab.icon,
+    accessibilityLabel: tab.label(strings),
+    testID: `tab-${tab.key}`,
+  }));
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
+      <Appbar.Header
+        mode={isAppBarTitleCentered(appBar, Platform.OS) ? 'center-aligned' : 'small'}
+        elevated={appBar.elevation > 0}
+        style={{ backgroundColor: appBar.background }}
+      >
+        <Appbar.Content
+          title={strings.appName}
+          color={appBar.foreground}
+          titleStyle={startTextStyle(strings.locale)}
+          accessibilityRole="header"
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {pages.map((page, index) => (
+          <View
+            key={sellerTabs[index]?.key}
+            style={[styles.body, index !== selected && styles.hidden]}
+            testID={`tab-page-${sellerTabs[index]?.key}`}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selected, routes }}
+        onTabPress={({ route }) => {
+          const index = routes.findIndex((candidate) => candidate.key === route.key);
+          if (index >= 0) setSelected(index);
+        }}
+        labeled
+        shifting={false}
+        activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
+        style={{ backgroundColor: navigationBar.background }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});
