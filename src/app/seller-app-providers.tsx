@@ -24,12 +24,12 @@ export function SellerAppProviders(props: {
 }) {
   return (
     <ContainerProvider container={props.container}>
-      <_ThemedRoot colorScheme={props.colorScheme}>{props.children}</_ThemedRoot>
+      <ThemedRoot colorScheme={props.colorScheme}>{props.children}</ThemedRoot>
     </ContainerProvider>
   );
 }
 
-function _ThemedRoot(props: {
+function ThemedRoot(props: {
   readonly colorScheme: SellerColorScheme | undefined;
   readonly children?: ReactNode;
 }) {

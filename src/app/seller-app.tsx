@@ -12,7 +12,7 @@ import { startupRefusal } from './startup-refusal';
  */
 export function SellerApp(props: { readonly container: RootContainer }) {
   const refusal = startupRefusal();
-  if (refusal !== null) return <_RefusalPage message={refusal} />;
+  if (refusal !== null) return <RefusalPage message={refusal} />;
   return (
     <SellerAppProviders container={props.container}>
       <App />
@@ -20,7 +20,7 @@ export function SellerApp(props: { readonly container: RootContainer }) {
   );
 }
 
-function _RefusalPage(props: { readonly message: string }) {
+function RefusalPage(props: { readonly message: string }) {
   return (
     <View style={styles.page}>
       <Text style={styles.message} role="alert" testID="startup-refusal">

@@ -14,12 +14,12 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
  */
 export function SellerGate() {
   const session = useWatch(authControllerProvider);
-  if (session.isLoading) return <_ProgressPage />;
+  if (session.isLoading) return <ProgressPage />;
   if (session.hasError || session.valueOrNull === null) return <LoginScreen />;
   return <SellerShell />;
 }
 
-function _ProgressPage() {
+function ProgressPage() {
   const { orvo } = useOrvoTheme();
   return (
     <View style={[styles.page, { backgroundColor: orvo.pageBackground }]}>

@@ -28,7 +28,12 @@ export function MetricCard(props: MetricCardProps) {
     >
       <Icon source={props.icon} size={20} color={theme.colors.primary} />
       <View style={styles.space} />
-      <Text variant="labelMedium" numberOfLines={2} ellipsizeMode="tail" style={[styles.text, start]}>
+      <Text
+        variant="labelMedium"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.text, start]}
+      >
         {props.label}
       </Text>
       <Text

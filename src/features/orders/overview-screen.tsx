@@ -43,19 +43,13 @@ export function OverviewScreen() {
   ];
   const card = (index: number) => {
     const metric = metrics[index];
-    return metric ? (
-      <MetricCard {...metric} testID={`overview-metric-${index + 1}`} />
-    ) : null;
+    return metric ? <MetricCard {...metric} testID={`overview-metric-${index + 1}`} /> : null;
   };
 
   return (
     <PullToRefresh onRefresh={refresh}>
       {(pullable) => (
-        <ScrollView
-          {...pullable}
-          contentContainerStyle={styles.content}
-          testID="overview-list"
-        >
+        <ScrollView {...pullable} contentContainerStyle={styles.content} testID="overview-list">
           <Text variant="headlineSmall" style={start} role="heading">
             {strings.salesSnapshot}
           </Text>

@@ -14,7 +14,7 @@ const indicatorSize = 40;
 
 /** True when no scrolled element lies between the press and the control. */
 function isAtTop(target: EventTarget | null, root: HTMLElement): boolean {
-  for (let node = target instanceof Element ? target : null; node && node !== root; ) {
+  for (let node = target instanceof Element ? target : null; node && node !== root;) {
     if (node.scrollTop > 0) return false;
     node = node.parentElement;
   }
@@ -127,7 +127,9 @@ export function PullToRefresh(props: PullToRefreshProps) {
               <ActivityIndicator size={20} color={colors.primary} />
             ) : (
               // Turns as the pull grows; pointing up, it says "release to reload".
-              <View style={{ transform: [{ rotate: `${Math.min(pull / pullThreshold, 1) * 180}deg` }] }}>
+              <View
+                style={{ transform: [{ rotate: `${Math.min(pull / pullThreshold, 1) * 180}deg` }] }}
+              >
                 <Icon source="arrow-downward" size={20} color={colors.primary} />
               </View>
             )}

@@ -47,8 +47,8 @@ export function RejectReasonSheet({ visible, strings, onClose }: RejectReasonShe
           styles.sheet,
           {
             backgroundColor: theme.colors.elevation.level1,
-            marginStart: insets.left,
-            marginEnd: insets.right,
+            marginLeft: insets.left,
+            marginRight: insets.right,
           },
         ]}
         testID="reject-reason-sheet"

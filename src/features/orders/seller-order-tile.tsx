@@ -58,11 +58,7 @@ export const SellerOrderTile = memo(function SellerOrderTile({
           titleStyle={styles.title}
           subtitle={subtitle}
           trailing={
-            <DirectionalIcon
-              name="chevron-right"
-              size={24}
-              color={theme.colors.onSurfaceVariant}
-            />
+            <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
           }
           onPress={open}
           accessibilityLabel={`${groupNumber}, ${strings.status(group.status)}, ${strings.money(group.total)}`}

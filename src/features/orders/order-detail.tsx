@@ -1,0 +1,236 @@
+import type { SellerOrderGroup } from '@api';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, Text } from 'react-native-paper';
+
+import { useSellerStrings } from '@/app/locale-controller';
+import type { SellerStrings } from '@/app/seller-strings';
+import type { RootContainer } from '@/app/state';
+import { useContainer } from '@/app/state/hooks';
+import { signedInUserProvider } from '@/features/auth/auth-controller';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+import { startTextStyle } from '@/ui/text-direction';
+
+import { ListRow } from './list-row';
+import { addressLine, lineSubtitle, lineTitle, missingValue } from './order-detail-text';
+import { RejectReasonSheet } from './reject-reason-sheet';
+import type { SellerOrdersRepository } from './seller-orders-repository';
+import {
+  sellerOrderProvider,
+  sellerOrdersProvider,
+  sellerOrdersRepositoryProvider,
+} from './seller-orders-providers';
+
+type Decision = (repository: SellerOrdersRepository) => Promise<void>;
+
+/**
+ * Sends a decision on a group, then has the group fetched again and the queue reloaded from its
+ * first page. Failures are the caller's. The follow-up runs also when the page has been closed
+ * meanwhile, but only for the session that made the decision and while the container is open.
+ */
+async function _decide(container: RootContainer, groupNumber: string, decision: Decision) {
+  const session = container.read(signedInUserProvider);
+  await decision(container.read(sellerOrdersRepositoryProvider));
+  if (container.isDisposed || container.read(signedInUserProvider) !== session) return;
+  container.invalidate(sellerOrderProvider(groupNumber));
+  await container.read(sellerOrdersProvider.controller).refresh();
+}
+
+interface ReasonChooser {
+  readonly strings: SellerStrings;
+  readonly resolve: (reason: string | null) => void;
+}
+
+/** The detail of one loaded group, with accept and reject while it is "PAID". */
+export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
+  const strings = useSellerStrings();
+  const theme = useOrvoTheme();
+  const start = startTextStyle(strings.locale);
+  const container = useContainer();
+  const [busy, setBusy] = useState(false);
+  const [chooser, setChooser] = useState<ReasonChooser | null>(null);
+  // Guards a second tap before the disabled buttons are drawn, and the page's own lifetime.
+  const busyNow = useRef(false);
+  const shown = useRef(true);
+  const openChooser = useRef<ReasonChooser | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      openChooser.current?.resolve(null);
+    };
+  }, []);
+
+  const markBusy = (value: boolean) => {
+    busyNow.current = value;
+    setBusy(value);
+  };
+
+  // Failures are left to reject the returned promise: the platform reports them.
+  const run = async (decision: Decision) => {
+    markBusy(true);
+    try {
+      await _decide(container, group.groupNumber, decision);
+    } finally {
+      if (shown.current) markBusy(false);
+    }
+  };
+
+  const accept = async () => {
+    if (busyNow.current) return;
+    await run((repository) => repository.accept(group.groupNumber));
+  };
+
+  const chooseReason = () =>
+    new Promise<string | null>((resolve) => {
+      const opened: ReasonChooser = {
+        strings,
+        resolve: (reason) => {
+          if (openChooser.current !== opened) return;
+          openChooser.current = null;
+          if (shown.current) setChooser(null);
+          resolve(reason);
+        },
+      };
+      openChooser.current = opened;
+      setChooser(opened);
+    });
+
+  const reject = async () => {
+    if (busyNow.current || openChooser.current !== null) return;
+    const reason = await chooseReason();
+    if (reason === null || !shown.current) return;
+    await run((repository) => repository.reject(group.groupNumber, reason));
+  };
+
+  const filled = theme.orvo.filledButton;
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content} testID="order-detail">
+        <View style={styles.header}>
+          <Text variant="headlineSmall" style={[start, styles.headerStatus]}>
+            {strings.status(group.status)}
+          </Text>
+          <Text variant="titleLarge" testID="order-total">
+            {strings.money(group.total)}
+          </Text>
+        </View>
+        <View style={styles.headerSpace} />
+        <_Info
+          label={strings.buyerPhone}
+          value={group.buyerPhone ?? missingValue}
+          testID="order-phone"
+        />
+        <_Info
+          label={strings.shippingAddress}
+          value={addressLine(group.shippingAddress)}
+          testID="order-address"
+        />
+        <_SectionDivider />
+        <Text variant="titleMedium" style={[start, styles.itemsHeading]} role="heading">
+          {strings.items}
+        </Text>
+        {group.lines.length === 0 ? (
+          <Text variant="bodyMedium" style={start} testID="order-lines-pending">
+            {strings.apiPending}
+          </Text>
+        ) : (
+          group.lines.map((line, index) => (
+            <ListRow
+              key={`${index}-${line.id}`}
+              title={lineTitle(line, strings.locale)}
+              subtitle={lineSubtitle(line, strings)}
+              trailing={<Text variant="bodyLarge">{strings.money(line.total)}</Text>}
+              inset={false}
+              testID={`order-line-${index + 1}`}
+            />
+          ))
+        )}
+        <_SectionDivider />
+        <Text variant="titleMedium" style={[start, styles.fulfilmentHeading]} role="heading">
+          {strings.fulfillment}
+        </Text>
+        {group.status === 'PAID' ? (
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              icon="check"
+              buttonColor={filled.background}
+              textColor={filled.foreground}
+              disabled={busy}
+              onPress={() => void accept()}
+              style={styles.action}
+              contentStyle={styles.actionContent}
+              accessibilityLabel={strings.accept}
+              testID="order-accept"
+            >
+              {strings.accept}
+            </Button>
+            <Button
+              mode="outlined"
+              icon="close"
+              disabled={busy}
+              onPress={() => void reject()}
+              style={styles.action}
+              contentStyle={styles.actionContent}
+              accessibilityLabel={strings.reject}
+              testID="order-reject"
+            >
+              {strings.reject}
+            </Button>
+          </View>
+        ) : (
+          <ListRow
+            leading={<Icon source="verified" size={24} color={theme.colors.primary} />}
+            title={strings.status(group.status)}
+            subtitle={strings.packPending}
+            inset={false}
+            accessibilityLabel={`${strings.status(group.status)}, ${strings.packPending}`}
+            testID="order-status-row"
+          />
+        )}
+      </ScrollView>
+      {chooser !== null && (
+        <RejectReasonSheet visible strings={chooser.strings} onClose={chooser.resolve} />
+      )}
+    </>
+  );
+}
+
+function _Info(props: { readonly label: string; readonly value: string; readonly testID: string }) {
+  const start = startTextStyle(useSellerStrings().locale);
+  return (
+    <View style={styles.info} accessible accessibilityLabel={`${props.label}: ${props.value}`}>
+      <Text variant="labelMedium" style={start}>
+        {props.label}
+      </Text>
+      <Text variant="bodyLarge" style={[start, styles.infoValue]} testID={props.testID}>
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
+function _SectionDivider() {
+  const theme = useOrvoTheme();
+  return (
+    <View style={styles.divider}>
+      <Divider style={{ backgroundColor: theme.orvo.divider }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerStatus: { flex: 1, marginEnd: 12 },
+  headerSpace: { height: 18 },
+  info: { paddingVertical: 7 },
+  infoValue: { marginTop: 3 },
+  divider: { height: 32, justifyContent: 'center' },
+  itemsHeading: { marginBottom: 6 },
+  fulfilmentHeading: { marginBottom: 8 },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1 },
+  actionContent: { minHeight: 48 },
+});
