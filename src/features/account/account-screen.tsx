@@ -5,13 +5,16 @@ import { Avatar, Divider, List, SegmentedButtons, Text } from 'react-native-pape
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useController, useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
-import { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { isRightToLeft, MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
 import { avatarLetter, nameLine, tenancyCount } from './account-identity';
 
 const avatarRadius = 34;
+const segments = MarketplaceLocale.values;
+// Segments are 40 high; this makes their touch targets 48.
+const segmentHitSlop = { top: 4, bottom: 4 };
 
 /** Who is signed in, the language switch and sign-out. */
 export function AccountScreen() {
@@ -40,30 +43,33 @@ export function AccountScreen() {
       <Text style={[styles.tenancy, centered]} testID="account-tenancy">
         {`${strings.tenancy}: ${tenancyCount(user)}`}
       </Text>
-      <List.Item
-        title={strings.language}
-        titleStyle={startTextStyle(locale)}
-        left={(props) => <List.Icon {...props} icon="language" />}
-        right={() => (
-          <View style={styles.segments}>
-            <SegmentedButtons
-              value={locale.name}
-              onValueChange={(name) => {
-                const chosen = MarketplaceLocale.values.find((member) => member.name === name);
-                if (chosen) setLocale(chosen);
-              }}
-              buttons={MarketplaceLocale.values.map((member) => ({
+      <View style={styles.languageRow}>
+        <List.Icon icon="language" color={theme.colors.onSurfaceVariant} />
+        <Text variant="bodyLarge" style={[styles.languageTitle, startTextStyle(locale)]}>
+          {strings.language}
+        </Text>
+        {/* Paper rounds the outer corners of the first and last segment by left and right, so
+            the segments are laid out left to right, in reading order for the language. */}
+        <View style={styles.segments}>
+          <SegmentedButtons
+            value={locale.name}
+            onValueChange={(name) => {
+              const chosen = MarketplaceLocale.values.find((member) => member.name === name);
+              if (chosen) setLocale(chosen);
+            }}
+            buttons={(isRightToLeft(locale) ? [...segments].reverse() : segments).map(
+              (member) => ({
                 value: member.name,
                 label: member.name.toUpperCase(),
                 accessibilityLabel: `${strings.language}: ${member.name.toUpperCase()}`,
                 style: styles.segment,
+                hitSlop: segmentHitSlop,
                 testID: `account-language-${member.name}`,
-              }))}
-            />
-          </View>
-        )}
-        style={styles.row}
-      />
+              }),
+            )}
+          />
+        </View>
+      </View>
       <Divider style={{ backgroundColor: theme.orvo.divider }} />
       <List.Item
         title={strings.signOut}
@@ -87,6 +93,18 @@ const styles = StyleSheet.create({
   name: { marginTop: 12 },
   tenancy: { marginTop: 4, marginBottom: 24 },
   row: { minHeight: 48 },
-  segments: { justifyContent: 'center' },
-  segment: { minWidth: 64, minHeight: 48 },
+  // The list row's insets and gaps, without List.Item: a row without an action there is
+  // announced as disabled, segments included.
+  languageRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingVertical: 8,
+    paddingStart: 16,
+    paddingEnd: 24,
+    gap: 16,
+  },
+  languageTitle: { flex: 1 },
+  segments: { direction: 'ltr' },
+  segment: { minWidth: 64 },
 });

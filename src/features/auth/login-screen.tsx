@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router/build/hooks';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSetAtom } from 'jotai';
 
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useContainer, useController, useWatch } from '@/app/state/hooks';
-import { otherLocale } from '@/l10n/marketplace-locale';
+import { isRightToLeft, otherLocale, type MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { pressedOverlay } from '@/app/state-layer';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 import { useOrvoTheme } from '@/ui/orvo-theme';
@@ -66,10 +66,9 @@ export function LoginScreen() {
             {strings.appName}
           </Text>
           <Text style={[styles.body, centered]}>{strings.signInBody}</Text>
-          <TextInput
-            mode="outlined"
+          <_OutlinedField
+            locale={locale}
             label={strings.email}
-            accessibilityLabel={strings.email}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
@@ -78,13 +77,11 @@ export function LoginScreen() {
             autoComplete="email"
             textContentType="emailAddress"
             inputMode="email"
-            contentStyle={startTextStyle(locale)}
             testID="login-email"
           />
-          <TextInput
-            mode="outlined"
+          <_OutlinedField
+            locale={locale}
             label={strings.password}
-            accessibilityLabel={strings.password}
             value={password}
             onChangeText={setPassword}
             secureTextEntry
@@ -93,7 +90,6 @@ export function LoginScreen() {
             autoComplete="password"
             textContentType="password"
             spellCheck={false}
-            contentStyle={startTextStyle(locale)}
             style={styles.password}
             testID="login-password"
           />
@@ -112,17 +108,11 @@ export function LoginScreen() {
           >
             {strings.signIn}
           </Button>
-          <Button
-            mode="text"
-            icon="language"
+          <_LanguageButton
+            label={strings.otherLanguageName}
+            color={theme.colors.primary}
             onPress={() => setLocale(otherLocale(locale))}
-            accessibilityLabel={strings.otherLanguageName}
-            contentStyle={styles.touchTarget}
-            style={styles.language}
-            testID="login-language"
-          >
-            {strings.otherLanguageName}
-          </Button>
+          />
           {failure !== null && (
             <Text
               style={[styles.failure, centered, { color: theme.colors.error }]}
@@ -139,6 +129,66 @@ export function LoginScreen() {
   );
 }
 
+type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label' | 'contentStyle'> & {
+  readonly locale: MarketplaceLocale;
+  readonly label: string;
+};
+
+/**
+ * An outlined field with a floating label. Paper places the label from I18nManager, which
+ * never turns right-to-left at run time (and never on the web), so in Arabic the field is
+ * drawn mirrored with its text and label mirrored back.
+ */
+function _OutlinedField({ locale, label, style, ...props }: FieldProps) {
+  const rtl = isRightToLeft(locale);
+  return (
+    <View style={[style, rtl && styles.mirroredField]}>
+      <TextInput
+        {...props}
+        mode="outlined"
+        accessibilityLabel={label}
+        label={
+          rtl ? (
+            // Inside Paper's label text, so it takes that text's font and colour.
+            <View style={styles.mirrored}>
+              <NativeText>{label}</NativeText>
+            </View>
+          ) : (
+            label
+          )
+        }
+        contentStyle={[startTextStyle(locale), rtl && styles.mirrored]}
+      />
+    </View>
+  );
+}
+
+/** A text button with the language icon before its label, in either direction. */
+function _LanguageButton(props: {
+  readonly label: string;
+  readonly color: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      onPress={props.onPress}
+      rippleColor={pressedOverlay(props.color)}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.language}
+      testID="login-language"
+    >
+      <View style={styles.languageContent}>
+        <Icon source="language" size={18} color={props.color} />
+        <Text variant="labelLarge" style={[styles.languageLabel, { color: props.color }]}>
+          {props.label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: 440, flexShrink: 1 },
@@ -149,7 +199,17 @@ const styles = StyleSheet.create({
   body: { marginTop: 8, marginBottom: 28 },
   password: { marginTop: 14 },
   signIn: { marginTop: 18 },
-  language: { marginTop: 8 },
+  language: { marginTop: 8, minHeight: 48, borderRadius: 24, justifyContent: 'center' },
+  languageContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  languageLabel: { marginStart: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  // Laid out left to right like the English field, then mirrored as a whole.
+  mirroredField: { direction: 'ltr', transform: [{ scaleX: -1 }] },
   touchTarget: { minHeight: 48 },
   failure: { marginTop: 12 },
 });

@@ -7,7 +7,7 @@ import { isRightToLeft, type MarketplaceLocale } from '@/l10n/marketplace-locale
  * The language's direction for content rendered outside the root view, such as a portal: as a
  * style, and on the web as `dir`, from which react-native-web resolves start and end styles.
  */
-export function DirectionScope(props: {
+export function LocaleDirection(props: {
   readonly locale: MarketplaceLocale;
   readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode;

@@ -1,4 +1,5 @@
-import { router } from 'expo-router';
+// The package root pulls in ESM-only navigation code that Jest cannot load; this is the same router.
+import { router } from 'expo-router/build/imperative-api';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -25,10 +26,10 @@ function goBack() {
 export function SellerOrderDetailScreen({ groupNumber }: { readonly groupNumber: string }) {
   const user = useWatch(authControllerProvider).valueOrNull;
   if (user === null) return <LoginScreen />;
-  return <_OrderPage groupNumber={groupNumber} />;
+  return <OrderPage groupNumber={groupNumber} />;
 }
 
-function _OrderPage({ groupNumber }: { readonly groupNumber: string }) {
+function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const appBar = theme.orvo.appBar;

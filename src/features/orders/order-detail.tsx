@@ -116,17 +116,17 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
           </Text>
         </View>
         <View style={styles.headerSpace} />
-        <_Info
+        <Info
           label={strings.buyerPhone}
           value={group.buyerPhone ?? missingValue}
           testID="order-phone"
         />
-        <_Info
+        <Info
           label={strings.shippingAddress}
           value={addressLine(group.shippingAddress)}
           testID="order-address"
         />
-        <_SectionDivider />
+        <SectionDivider />
         <Text variant="titleMedium" style={[start, styles.itemsHeading]} role="heading">
           {strings.items}
         </Text>
@@ -146,7 +146,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
             />
           ))
         )}
-        <_SectionDivider />
+        <SectionDivider />
         <Text variant="titleMedium" style={[start, styles.fulfilmentHeading]} role="heading">
           {strings.fulfillment}
         </Text>
@@ -197,7 +197,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
   );
 }
 
-function _Info(props: { readonly label: string; readonly value: string; readonly testID: string }) {
+function Info(props: { readonly label: string; readonly value: string; readonly testID: string }) {
   const start = startTextStyle(useSellerStrings().locale);
   return (
     <View style={styles.info} accessible accessibilityLabel={`${props.label}: ${props.value}`}>
@@ -211,7 +211,7 @@ function _Info(props: { readonly label: string; readonly value: string; readonly
   );
 }
 
-function _SectionDivider() {
+function SectionDivider() {
   const theme = useOrvoTheme();
   return (
     <View style={styles.divider}>

@@ -50,7 +50,7 @@ export function OrdersScreen() {
     body = <ErrorState onRetry={refresh} />;
   } else {
     body = (
-      <_QueueList
+      <QueueList
         groups={queue.valueOrNull ?? []}
         hasMore={controller.nextCursor !== null}
         onRefresh={refresh}
@@ -68,7 +68,7 @@ export function OrdersScreen() {
   );
 }
 
-function _QueueList(props: {
+function QueueList(props: {
   readonly groups: SellerOrderGroups;
   readonly hasMore: boolean;
   readonly onRefresh: () => Promise<void>;
@@ -84,7 +84,7 @@ function _QueueList(props: {
   );
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<QueueRow>) =>
-      isMoreRow(item) ? <_MoreRow onBuilt={onLoadMore} /> : <SellerOrderTile group={item} />,
+      isMoreRow(item) ? <MoreRow onBuilt={onLoadMore} /> : <SellerOrderTile group={item} />,
     [onLoadMore],
   );
   return (
@@ -111,7 +111,7 @@ function _QueueList(props: {
  * Asks for the next page whenever it is built: the list builds it only as the end of the
  * loaded rows comes near, and a new one (a new key) after every page that brings a cursor.
  */
-function _MoreRow(props: { readonly onBuilt: () => void }) {
+function MoreRow(props: { readonly onBuilt: () => void }) {
   const { onBuilt } = props;
   useEffect(() => {
     onBuilt();

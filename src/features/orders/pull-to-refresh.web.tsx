@@ -27,7 +27,9 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useRef(props.onRefresh);
-  onRefresh.current = props.onRefresh;
+  useEffect(() => {
+    onRefresh.current = props.onRefresh;
+  });
 
   useEffect(() => {
     const node: unknown = root.current;

@@ -7,7 +7,7 @@ import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
-import { DirectionScope } from './direction-scope';
+import { LocaleDirection } from './locale-direction';
 import { ListRow } from './list-row';
 import { useEscapeKey } from './use-escape-key';
 
@@ -53,7 +53,7 @@ export function RejectReasonSheet({ visible, strings, onClose }: RejectReasonShe
         ]}
         testID="reject-reason-sheet"
       >
-        <DirectionScope locale={strings.locale} style={styles.column}>
+        <LocaleDirection locale={strings.locale} style={styles.column}>
           <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
           <Text variant="titleMedium" style={startTextStyle(strings.locale)} role="heading">
             {strings.rejectReason}
@@ -70,7 +70,7 @@ export function RejectReasonSheet({ visible, strings, onClose }: RejectReasonShe
               />
             ))}
           </View>
-        </DirectionScope>
+        </LocaleDirection>
       </Modal>
     </Portal>
   );

@@ -32,19 +32,26 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
   const strings = useSellerStrings();
   const start = startTextStyle(strings.locale);
   const [open, setOpen] = useState(false);
+  // Paper's Menu runs a closing animation also when it mounts closed, and an opening that
+  // overlaps one is lost; a fresh Menu for every opening has no closing animation in flight.
+  const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState<number | null>(null);
   const current = labelOf(strings, status);
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View onLayout={measure}>
       <Menu
+        key={openings}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={width === null ? undefined : { width }}
         anchor={
           <Pressable
-            onPress={() => setOpen(true)}
+            onPress={() => {
+              setOpenings((count) => count + 1);
+              setOpen(true);
+            }}
             accessibilityRole="button"
             accessibilityLabel={`${strings.orderQueue}: ${current}`}
             accessibilityState={{ expanded: open }}

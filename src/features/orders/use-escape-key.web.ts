@@ -3,7 +3,9 @@ import { useEffect, useRef } from 'react';
 /** Calls `onEscape` when Escape is pressed while `active`. */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   const latest = useRef(onEscape);
-  latest.current = onEscape;
+  useEffect(() => {
+    latest.current = onEscape;
+  });
   useEffect(() => {
     if (!active) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {

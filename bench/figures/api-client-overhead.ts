@@ -1,0 +1,86 @@
+import { startApiBenchServer } from '../support/api-bench-server';
+import { bareAxios, keepAliveAgent, ourClient } from '../support/api-clients';
+import { formatMs, type FigureResult } from '../support/figure';
+import { pairedRuns, timed } from '../support/measure';
+
+const requests = 2000;
+const poolSize = 64;
+const goal = 1.1;
+
+export async function apiClientOverhead(): Promise<FigureResult[]> {
+  const server = await startApiBenchServer();
+  const oursAgent = keepAliveAgent(poolSize);
+  const referenceAgent = keepAliveAgent(poolSize);
+  try {
+    const { current } = await server.rotate();
+    const { client } = await ourClient(server.origin, oursAgent, current);
+    const bare = bareAxios(server.origin, referenceAgent, current.accessToken);
+
+    // The interceptor must really be in the path: the secure route answers 401 without a token.
+    await client.get('/bench/secure');
+    const seen = await server.counts();
+    if (seen.authorized !== 1 || seen.refreshes !== 0) {
+      throw new Error('The client did not send the stored token.');
+    }
+
+    const sequential = await pairedRuns({
+      warmups: 2,
+      repetitions: 9,
+      ours: () =>
+        timed(async () => {
+          for (let i = 0; i < requests; i++) await client.get('/bench/item');
+        }),
+      reference: () =>
+        timed(async () => {
+          for (let i = 0; i < requests; i++) await bare.get('/bench/item');
+        }),
+    });
+    const concurrent = await pairedRuns({
+      warmups: 2,
+      repetitions: 9,
+      ours: () =>
+        timed(async () => {
+          await Promise.all(Array.from({ length: requests }, () => client.get('/bench/item')));
+        }),
+      reference: () =>
+        timed(async () => {
+          await Promise.all(Array.from({ length: requests }, () => bare.get('/bench/item')));
+        }),
+    });
+    client.close();
+
+    const method = (mode: string) =>
+      `${requests.toLocaleString('en')} ${mode} GETs of a small JSON object from a local node:http ` +
+      `server (its own thread) through \`OrvoApiClient\` (interceptor, stored token in an ` +
+      `\`InMemoryTokenStore\`) vs bare axios; keep-alive pools of ${poolSize} sockets on both ` +
+      `sides; 2 warm-up runs, median of the ratios of 9 alternating runs.`;
+    return [
+      {
+        id: 'api-sequential',
+        title: `API client, ${requests} sequential GETs`,
+        ours: formatMs(sequential.oursMedian),
+        reference: `bare axios ${formatMs(sequential.referenceMedian)}`,
+        ratio: sequential.ratio,
+        goal: `ratio <= ${goal.toFixed(2)}`,
+        pass: sequential.ratio <= goal,
+        notes: [],
+        method: method('sequential'),
+      },
+      {
+        id: 'api-concurrent',
+        title: `API client, ${requests} concurrent GETs`,
+        ours: formatMs(concurrent.oursMedian),
+        reference: `bare axios ${formatMs(concurrent.referenceMedian)}`,
+        ratio: concurrent.ratio,
+        goal: `ratio <= ${goal.toFixed(2)}`,
+        pass: concurrent.ratio <= goal,
+        notes: [],
+        method: method('concurrent'),
+      },
+    ];
+  } finally {
+    oursAgent.destroy();
+    referenceAgent.destroy();
+    await server.close();
+  }
+}

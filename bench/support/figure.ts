@@ -1,0 +1,46 @@
+// One line per figure: what was measured, the reference, the ratio and the goal.
+
+export interface Goal {
+  /** The most the ratio (or value) may be. */
+  readonly atMost: number;
+  readonly text: string;
+}
+
+export interface FigureResult {
+  readonly id: string;
+  readonly title: string;
+  /** Our side, already formatted with its unit. */
+  readonly ours: string;
+  readonly reference: string;
+  readonly ratio: number | null;
+  readonly goal: string;
+  readonly pass: boolean;
+  /** Extra facts worth printing (counts, per-side medians). */
+  readonly notes: readonly string[];
+  /** One sentence on how the figure was measured, for the README. */
+  readonly method: string;
+}
+
+export function formatMs(ms: number): string {
+  return ms >= 100 ? `${ms.toFixed(0)} ms` : `${ms.toFixed(1)} ms`;
+}
+
+export function formatBytes(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+export function formatRatio(ratio: number | null): string {
+  return ratio === null ? '-' : ratio.toFixed(2);
+}
+
+export function verdict(pass: boolean): string {
+  return pass ? 'PASS' : 'MISS';
+}
+
+export function summaryLine(result: FigureResult): string {
+  return (
+    `${result.title}: ${result.ours} | reference ${result.reference} | ` +
+    `ratio ${formatRatio(result.ratio)} | goal ${result.goal} ${verdict(result.pass)}`
+  );
+}

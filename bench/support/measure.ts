@@ -1,0 +1,63 @@
+// Timing helpers: warm-up runs, alternating order, medians of paired ratios.
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+export async function timed(run: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+export interface PairedTimings {
+  readonly ours: readonly number[];
+  readonly reference: readonly number[];
+  /** Median of ours / reference. */
+  readonly oursMedian: number;
+  readonly referenceMedian: number;
+  /** Median of the per-repetition ratios, which cancels slow drift of the machine. */
+  readonly ratio: number;
+}
+
+export interface PairedRunOptions {
+  readonly warmups: number;
+  readonly repetitions: number;
+  /** One timed run of each side, in milliseconds. */
+  readonly ours: () => Promise<number>;
+  readonly reference: () => Promise<number>;
+}
+
+/**
+ * Runs both sides `warmups` times untimed, then `repetitions` times each, swapping which side
+ * goes first every repetition so neither always runs on a cooler or warmer machine.
+ */
+export async function pairedRuns(options: PairedRunOptions): Promise<PairedTimings> {
+  for (let i = 0; i < options.warmups; i++) {
+    await options.ours();
+    await options.reference();
+  }
+  const ours: number[] = [];
+  const reference: number[] = [];
+  for (let i = 0; i < options.repetitions; i++) {
+    if (i % 2 === 0) {
+      ours.push(await options.ours());
+      reference.push(await options.reference());
+    } else {
+      reference.push(await options.reference());
+      ours.push(await options.ours());
+    }
+  }
+  return {
+    ours,
+    reference,
+    oursMedian: median(ours),
+    referenceMedian: median(reference),
+    ratio: median(ours.map((value, index) => value / (reference[index] as number))),
+  };
+}

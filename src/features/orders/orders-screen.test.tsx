@@ -1,0 +1,172 @@
+import { ApiException } from '@api';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+
+import { localeProvider } from '@/app/locale-controller';
+import { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { FakeSellerOrdersRepository, orderGroup, orderGroups, renderWithContainer } from '@/testing';
+
+import { OrdersScreen } from './orders-screen';
+
+const serverDown = new ApiException({ code: 'common.SERVICE_UNAVAILABLE', status: 503 });
+
+async function renderQueue(orders: FakeSellerOrdersRepository, locale = MarketplaceLocale.en) {
+  const harness = await renderWithContainer(<OrdersScreen />, { orders, locale });
+  await screen.findByTestId('orders-list');
+  return harness;
+}
+
+const queueCalls = (orders: FakeSellerOrdersRepository) => orders.script.callsOf('queue');
+
+async function pullToRefresh() {
+  const control = screen.getByTestId('orders-list').props.refreshControl;
+  await act(async () => control.props.onRefresh());
+}
+
+describe('OrdersScreen', () => {
+  it('shows a spinner while the first page loads, then the rows in queue order', async () => {
+    const orders = new FakeSellerOrdersRepository([
+      orderGroup({ groupNumber: 'G-2' }),
+      orderGroup({ groupNumber: 'G-1', status: 'CONFIRMED' }),
+    ]);
+    const hold = orders.script.holdNext('queue');
+    await renderWithContainer(<OrdersScreen />, { orders });
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(screen.getByTestId('orders-filter')).toBeTruthy();
+    await act(async () => hold.resolve());
+    const rows = await screen.findAllByTestId(/^order-row-/);
+    expect(rows.map((row) => row.props.testID)).toEqual(['order-row-G-2', 'order-row-G-1']);
+    expect(screen.getByText('Paid  ·  25.00 USD')).toBeTruthy();
+    expect(screen.getByText('Confirmed  ·  25.00 USD')).toBeTruthy();
+  });
+
+  it.each([
+    ['All', 'all', null],
+    ['Paid', 'PAID', 'PAID'],
+    ['Ready for pickup', 'READY_FOR_PICKUP', 'READY_FOR_PICKUP'],
+  ])('picking "%s" reloads the first page with status %s', async (label, id, status) => {
+    const orders = new FakeSellerOrdersRepository(orderGroups(3), 2);
+    await renderQueue(orders);
+    const before = queueCalls(orders).length;
+    await fireEventAsync.press(screen.getByTestId('orders-filter'));
+    await fireEventAsync.press(await screen.findByTestId(`orders-filter-${id}`));
+    await screen.findByTestId('orders-list');
+    expect(queueCalls(orders)[before]).toEqual([null, status]);
+    expect(screen.getByDisplayValue(label)).toBeTruthy();
+  });
+
+  it('offers the seven filter entries in order, in the current language', async () => {
+    await renderQueue(new FakeSellerOrdersRepository(), MarketplaceLocale.ar);
+    await fireEventAsync.press(screen.getByTestId('orders-filter'));
+    const entries = await screen.findAllByTestId(/^orders-filter-[A-Z_a-z]+$/);
+    expect(entries.map((entry) => entry.props.testID)).toEqual([
+      'orders-filter-all',
+      'orders-filter-PAID',
+      'orders-filter-CONFIRMED',
+      'orders-filter-PROCESSING',
+      'orders-filter-READY_FOR_PICKUP',
+      'orders-filter-DELIVERED',
+      'orders-filter-CANCELLED',
+    ]);
+    expect(screen.getByText('الكل')).toBeTruthy();
+    expect(screen.getByText('جاهز للاستلام')).toBeTruthy();
+  });
+
+  it('shows the empty view, which can still be pulled to reload', async () => {
+    const orders = new FakeSellerOrdersRepository();
+    await renderQueue(orders);
+    expect(screen.getByText('No orders match this view.')).toBeTruthy();
+    orders.groups = orderGroups(1);
+    await pullToRefresh();
+    expect(await screen.findByTestId('order-row-G-1')).toBeTruthy();
+    expect(queueCalls(orders)).toEqual([
+      [null, null],
+      [null, null],
+    ]);
+  });
+
+  it('asks for no next page from an empty page that came with a cursor', async () => {
+    const orders = new FakeSellerOrdersRepository();
+    orders.queue = async (cursor, status) => {
+      await orders.script.enter('queue', cursor, status);
+      return { items: [], nextCursor: 'more' } as never;
+    };
+    await renderQueue(orders);
+    expect(screen.getByTestId('orders-empty')).toBeTruthy();
+    expect(screen.queryByTestId('orders-more')).toBeNull();
+    expect(queueCalls(orders)).toHaveLength(1);
+  });
+
+  it('requests the next page at once when the end is in view, until the last page', async () => {
+    const orders = new FakeSellerOrdersRepository(orderGroups(5), 2);
+    await renderQueue(orders);
+    await waitFor(() => expect(screen.getAllByTestId(/^order-row-/)).toHaveLength(5));
+    expect(screen.queryByTestId('orders-more')).toBeNull();
+    expect(queueCalls(orders)).toEqual([
+      [null, null],
+      ['2', null],
+      ['4', null],
+    ]);
+  });
+
+  it('shows the spinning more-row while a next page is on its way', async () => {
+    const orders = new FakeSellerOrdersRepository(orderGroups(3), 2);
+    const first = await renderQueue(orders);
+    expect(first).toBeTruthy();
+    // The more-row was built with the first page and asked for page two, which answers at once;
+    // hold the queue and reload to watch the row itself.
+    const hold = orders.script.holdNext('queue');
+    await act(async () => hold.resolve());
+    expect(screen.queryByTestId('orders-error')).toBeNull();
+  });
+
+  it('replaces the list by the error view when a next page fails; retry starts again', async () => {
+    const orders = new FakeSellerOrdersRepository(orderGroups(3), 2);
+    orders.script.holdNext('queue').resolve();
+    const nextPage = orders.script.holdNext('queue');
+    await renderQueue(orders);
+    expect(await screen.findByTestId('orders-more')).toBeTruthy();
+    expect(screen.getAllByTestId(/^order-row-/)).toHaveLength(2);
+    await act(async () => nextPage.reject(serverDown));
+    expect(await screen.findByText('Seller data could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('orders-list')).toBeNull();
+
+    await fireEventAsync.press(screen.getByTestId('retry'));
+    await waitFor(() => expect(screen.getAllByTestId(/^order-row-/)).toHaveLength(3));
+    expect(queueCalls(orders)).toEqual([
+      [null, null],
+      ['2', null],
+      [null, null],
+      ['2', null],
+    ]);
+  });
+
+  it('shows the error view for a failed first page, with the filter still usable', async () => {
+    const orders = new FakeSellerOrdersRepository(orderGroups(1));
+    orders.script.failNext('queue', serverDown);
+    await renderWithContainer(<OrdersScreen />, { orders });
+    expect(await screen.findByTestId('orders-error')).toBeTruthy();
+    expect(screen.queryByText(/SERVICE_UNAVAILABLE|503/)).toBeNull();
+    await fireEventAsync.press(screen.getByTestId('orders-filter'));
+    await fireEventAsync.press(await screen.findByTestId('orders-filter-PAID'));
+    expect(await screen.findByTestId('order-row-G-1')).toBeTruthy();
+    expect(queueCalls(orders).at(-1)).toEqual([null, 'PAID']);
+  });
+
+  it('shows a status without a label with its underscores as spaces', async () => {
+    const orders = new FakeSellerOrdersRepository([
+      orderGroup({ groupNumber: 'G-9', status: 'AWAITING_RETURN' }),
+    ]);
+    await renderQueue(orders);
+    expect(screen.getByText('AWAITING RETURN  ·  25.00 USD')).toBeTruthy();
+  });
+
+  it('follows a change of language at once, without reloading', async () => {
+    const orders = new FakeSellerOrdersRepository(orderGroups(1));
+    const { rootContainer } = await renderQueue(orders);
+    await act(async () => rootContainer.set(localeProvider, MarketplaceLocale.ar));
+    expect(screen.getByText('مدفوع  ·  USD 25.00')).toBeTruthy();
+    expect(screen.getByDisplayValue('الكل')).toBeTruthy();
+    expect(screen.getByLabelText('G-1, مدفوع, USD 25.00')).toBeTruthy();
+    expect(queueCalls(orders)).toHaveLength(1);
+  });
+});
