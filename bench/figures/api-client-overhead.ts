@@ -1,10 +1,11 @@
 import { startApiBenchServer } from '../support/api-bench-server';
 import { bareAxios, keepAliveAgent, ourClient } from '../support/api-clients';
 import { formatMs, type FigureResult } from '../support/figure';
-import { pairedRuns, timed } from '../support/measure';
+import { interleavedRuns, pairedRuns, timed } from '../support/measure';
 
 const requests = 2000;
 const poolSize = 64;
+const blocks = 10;
 const goal = 1.1;
 
 export async function apiClientOverhead(): Promise<FigureResult[]> {
@@ -23,29 +24,29 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
       throw new Error('The client did not send the stored token.');
     }
 
-    const sequential = await pairedRuns({
+    const blockSize = requests / blocks;
+    const sequentialBlock = (get: () => Promise<unknown>) => async () => {
+      for (let i = 0; i < blockSize; i++) await get();
+    };
+    const ours = () => client.get('/bench/item');
+    const reference = () => bare.get('/bench/item');
+    const sequential = await interleavedRuns({
       warmups: 2,
       repetitions: 9,
-      ours: () =>
-        timed(async () => {
-          for (let i = 0; i < requests; i++) await client.get('/bench/item');
-        }),
-      reference: () =>
-        timed(async () => {
-          for (let i = 0; i < requests; i++) await bare.get('/bench/item');
-        }),
+      blocks,
+      oursBlock: sequentialBlock(ours),
+      referenceBlock: sequentialBlock(reference),
     });
+    // All 2,000 at once: a burst cannot be cut into blocks without changing what it measures.
+    const burst = (get: () => Promise<unknown>) => () =>
+      timed(async () => {
+        await Promise.all(Array.from({ length: requests }, get));
+      });
     const concurrent = await pairedRuns({
-      warmups: 2,
-      repetitions: 9,
-      ours: () =>
-        timed(async () => {
-          await Promise.all(Array.from({ length: requests }, () => client.get('/bench/item')));
-        }),
-      reference: () =>
-        timed(async () => {
-          await Promise.all(Array.from({ length: requests }, () => bare.get('/bench/item')));
-        }),
+      warmups: 3,
+      repetitions: 15,
+      ours: burst(ours),
+      reference: burst(reference),
     });
     client.close();
 

@@ -53,6 +53,10 @@ export async function pairedRuns(options: PairedRunOptions): Promise<PairedTimin
       ours.push(await options.ours());
     }
   }
+  return summarise(ours, reference);
+}
+
+export function summarise(ours: readonly number[], reference: readonly number[]): PairedTimings {
   return {
     ours,
     reference,
@@ -60,4 +64,41 @@ export async function pairedRuns(options: PairedRunOptions): Promise<PairedTimin
     referenceMedian: median(reference),
     ratio: median(ours.map((value, index) => value / (reference[index] as number))),
   };
+}
+
+export interface InterleavedRunOptions {
+  readonly warmups: number;
+  readonly repetitions: number;
+  /** Each repetition is cut into this many blocks per side, run alternately. */
+  readonly blocks: number;
+  /** One block of each side, untimed: the caller's work only. */
+  readonly oursBlock: () => Promise<void>;
+  readonly referenceBlock: () => Promise<void>;
+}
+
+/**
+ * Like `pairedRuns`, but every repetition alternates short blocks of the two sides and sums
+ * their times, so a burst of load from elsewhere on the machine hits both sides alike.
+ */
+export async function interleavedRuns(options: InterleavedRunOptions): Promise<PairedTimings> {
+  const ours: number[] = [];
+  const reference: number[] = [];
+  for (let rep = 0; rep < options.warmups + options.repetitions; rep++) {
+    let oursTotal = 0;
+    let referenceTotal = 0;
+    for (let block = 0; block < options.blocks; block++) {
+      if ((rep + block) % 2 === 0) {
+        oursTotal += await timed(options.oursBlock);
+        referenceTotal += await timed(options.referenceBlock);
+      } else {
+        referenceTotal += await timed(options.referenceBlock);
+        oursTotal += await timed(options.oursBlock);
+      }
+    }
+    if (rep >= options.warmups) {
+      ours.push(oursTotal);
+      reference.push(referenceTotal);
+    }
+  }
+  return summarise(ours, reference);
 }

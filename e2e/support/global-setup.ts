@@ -1,11 +1,14 @@
+import { mkdtemp } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/src/dev-server';
 import { buildWeb } from '../../scripts/web-build';
 import { findChromium } from './browser';
 
 declare global {
   var __E2E_DEV_SERVER__: DevServer | undefined;
+  var __E2E_WEB_ROOT__: string | undefined;
 }
 
 function freePort(): Promise<number> {
@@ -25,14 +28,21 @@ export default async function globalSetup(): Promise<void> {
   findChromium();
   const port = Number(process.env.E2E_PORT ?? (await freePort()));
   const origin = `http://127.0.0.1:${port}`;
-  const outDir = resolve(__dirname, '..', '.work', 'web');
+  // Outside the tree, so the linters never meet the bundle.
+  const outDir = await mkdtemp(join(tmpdir(), 'zelmar-e2e-web-'));
+  globalThis.__E2E_WEB_ROOT__ = outDir;
   await buildWeb({ outDir, apiBaseUrl: origin, build: 'development', quiet: true });
   const server = await startDevServer({
+    host: '127.0.0.1',
     port,
     webRoot: outDir,
     enableFaults: true,
+    tls: false,
     accessTokenTtlSeconds: 900,
   });
   globalThis.__E2E_DEV_SERVER__ = server;
   process.env.E2E_ORIGIN = server.url;
+  process.env.E2E_ACCOUNTS = JSON.stringify(
+    server.accounts.map(({ label, login, password }) => ({ label, login, password })),
+  );
 }

@@ -14,7 +14,7 @@ export function DirectionScope(props: { readonly children?: ReactNode }) {
   // react-native-web reads `dir`; React Native's own View types do not know it.
   const webProps = Platform.OS === 'web' ? { dir: direction } : {};
   return (
-    <View {...webProps} style={[styles.scope, { direction }]}>
+    <View {...webProps} style={[styles.scope, { direction }]} testID="direction-scope">
       {props.children}
     </View>
   );

@@ -21,4 +21,5 @@ export {
   type AppTestHarness,
   type AppTestOptions,
 } from './render-app';
+export { pressTab, type SellerTabKey } from './press-tab';
 export { ScriptedCalls } from './scripted-calls';

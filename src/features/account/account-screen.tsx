@@ -57,16 +57,14 @@ export function AccountScreen() {
               const chosen = MarketplaceLocale.values.find((member) => member.name === name);
               if (chosen) setLocale(chosen);
             }}
-            buttons={(isRightToLeft(locale) ? [...segments].reverse() : segments).map(
-              (member) => ({
-                value: member.name,
-                label: member.name.toUpperCase(),
-                accessibilityLabel: `${strings.language}: ${member.name.toUpperCase()}`,
-                style: styles.segment,
-                hitSlop: segmentHitSlop,
-                testID: `account-language-${member.name}`,
-              }),
-            )}
+            buttons={(isRightToLeft(locale) ? [...segments].reverse() : segments).map((member) => ({
+              value: member.name,
+              label: member.name.toUpperCase(),
+              accessibilityLabel: `${strings.language}: ${member.name.toUpperCase()}`,
+              style: styles.segment,
+              hitSlop: segmentHitSlop,
+              testID: `account-language-${member.name}`,
+            }))}
           />
         </View>
       </View>

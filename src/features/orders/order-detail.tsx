@@ -66,7 +66,8 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
     setBusy(value);
   };
 
-  // Failures are left to reject the returned promise: the platform reports them.
+  // The buttons drop the promises that accept and reject return, so a failure ends up with the
+  // platform's report of unhandled rejections, as nothing is shown for it.
   const run = async (decision: Decision) => {
     markBusy(true);
     try {
@@ -158,7 +159,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
               buttonColor={filled.background}
               textColor={filled.foreground}
               disabled={busy}
-              onPress={() => void accept()}
+              onPress={accept}
               style={styles.action}
               contentStyle={styles.actionContent}
               accessibilityLabel={strings.accept}
@@ -170,7 +171,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
               mode="outlined"
               icon="close"
               disabled={busy}
-              onPress={() => void reject()}
+              onPress={reject}
               style={styles.action}
               contentStyle={styles.actionContent}
               accessibilityLabel={strings.reject}

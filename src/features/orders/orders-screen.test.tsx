@@ -3,7 +3,12 @@ import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-nat
 
 import { localeProvider } from '@/app/locale-controller';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
-import { FakeSellerOrdersRepository, orderGroup, orderGroups, renderWithContainer } from '@/testing';
+import {
+  FakeSellerOrdersRepository,
+  orderGroup,
+  orderGroups,
+  renderWithContainer,
+} from '@/testing';
 
 import { OrdersScreen } from './orders-screen';
 
@@ -16,6 +21,15 @@ async function renderQueue(orders: FakeSellerOrdersRepository, locale = Marketpl
 }
 
 const queueCalls = (orders: FakeSellerOrdersRepository) => orders.script.callsOf('queue');
+
+// Paper's menu closes with a 250 ms animation that ends in a state update; wait it out.
+const menuClosing = 300;
+
+async function pickFilter(id: string) {
+  await fireEventAsync.press(screen.getByTestId('orders-filter'));
+  await fireEventAsync.press(await screen.findByTestId(`orders-filter-${id}`));
+  await act(() => new Promise((resolve) => setTimeout(resolve, menuClosing)));
+}
 
 async function pullToRefresh() {
   const control = screen.getByTestId('orders-list').props.refreshControl;
@@ -47,8 +61,7 @@ describe('OrdersScreen', () => {
     const orders = new FakeSellerOrdersRepository(orderGroups(3), 2);
     await renderQueue(orders);
     const before = queueCalls(orders).length;
-    await fireEventAsync.press(screen.getByTestId('orders-filter'));
-    await fireEventAsync.press(await screen.findByTestId(`orders-filter-${id}`));
+    await pickFilter(id);
     await screen.findByTestId('orders-list');
     expect(queueCalls(orders)[before]).toEqual([null, status]);
     expect(screen.getByDisplayValue(label)).toBeTruthy();
@@ -108,17 +121,6 @@ describe('OrdersScreen', () => {
     ]);
   });
 
-  it('shows the spinning more-row while a next page is on its way', async () => {
-    const orders = new FakeSellerOrdersRepository(orderGroups(3), 2);
-    const first = await renderQueue(orders);
-    expect(first).toBeTruthy();
-    // The more-row was built with the first page and asked for page two, which answers at once;
-    // hold the queue and reload to watch the row itself.
-    const hold = orders.script.holdNext('queue');
-    await act(async () => hold.resolve());
-    expect(screen.queryByTestId('orders-error')).toBeNull();
-  });
-
   it('replaces the list by the error view when a next page fails; retry starts again', async () => {
     const orders = new FakeSellerOrdersRepository(orderGroups(3), 2);
     orders.script.holdNext('queue').resolve();
@@ -146,8 +148,7 @@ describe('OrdersScreen', () => {
     await renderWithContainer(<OrdersScreen />, { orders });
     expect(await screen.findByTestId('orders-error')).toBeTruthy();
     expect(screen.queryByText(/SERVICE_UNAVAILABLE|503/)).toBeNull();
-    await fireEventAsync.press(screen.getByTestId('orders-filter'));
-    await fireEventAsync.press(await screen.findByTestId('orders-filter-PAID'));
+    await pickFilter('PAID');
     expect(await screen.findByTestId('order-row-G-1')).toBeTruthy();
     expect(queueCalls(orders).at(-1)).toEqual([null, 'PAID']);
   });

@@ -33,11 +33,38 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
   const start = startTextStyle(strings.locale);
   const [open, setOpen] = useState(false);
   // Paper's Menu runs a closing animation also when it mounts closed, and an opening that
-  // overlaps one is lost; a fresh Menu for every opening has no closing animation in flight.
+  // overlaps a closing one is lost. So there is no Menu before the first opening, and a fresh
+  // one for every opening, which has no closing animation in flight.
   const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState<number | null>(null);
   const current = labelOf(strings, status);
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const field = (
+    <Pressable
+      onPress={() => {
+        setOpenings((count) => count + 1);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`${strings.orderQueue}: ${current}`}
+      accessibilityState={{ expanded: open }}
+      testID="orders-filter"
+    >
+      {/* The field only shows the choice; the press goes to the wrapper. */}
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={strings.orderQueue}
+          value={current}
+          editable={false}
+          showSoftInputOnFocus={false}
+          contentStyle={start}
+          right={<TextInput.Icon icon={open ? 'arrow-drop-up' : 'arrow-drop-down'} />}
+        />
+      </View>
+    </Pressable>
+  );
+  if (openings === 0) return <View onLayout={measure}>{field}</View>;
   return (
     <View onLayout={measure}>
       <Menu
@@ -46,31 +73,7 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={width === null ? undefined : { width }}
-        anchor={
-          <Pressable
-            onPress={() => {
-              setOpenings((count) => count + 1);
-              setOpen(true);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={`${strings.orderQueue}: ${current}`}
-            accessibilityState={{ expanded: open }}
-            testID="orders-filter"
-          >
-            {/* The field only shows the choice; the press goes to the wrapper. */}
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label={strings.orderQueue}
-                value={current}
-                editable={false}
-                showSoftInputOnFocus={false}
-                contentStyle={start}
-                right={<TextInput.Icon icon={open ? 'arrow-drop-up' : 'arrow-drop-down'} />}
-              />
-            </View>
-          </Pressable>
-        }
+        anchor={field}
       >
         {queueFilterStatuses.map((entry) => (
           <Menu.Item

@@ -9,7 +9,8 @@ import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
-import { OrdersScreen, OverviewScreen } from './pending-order-screens';
+import { OrdersScreen } from '@/features/orders/orders-screen';
+import { OverviewScreen } from '@/features/orders/overview-screen';
 import { sellerTabs } from './seller-tabs';
 
 // In the order of the tabs. Created once with the shell and kept while it lives.
@@ -40,11 +41,12 @@ export function SellerShell() {
   }));
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
+    <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]} testID="seller-shell">
       <Appbar.Header
         mode={isAppBarTitleCentered(appBar, Platform.OS) ? 'center-aligned' : 'small'}
         elevated={appBar.elevation > 0}
         style={{ backgroundColor: appBar.background }}
+        testID="seller-app-bar"
       >
         <Appbar.Content
           title={strings.appName}
@@ -71,6 +73,7 @@ export function SellerShell() {
           if (index >= 0) setSelected(index);
         }}
         labeled
+        testID="seller-navigation-bar"
         shifting={false}
         activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
         style={{ backgroundColor: navigationBar.background }}

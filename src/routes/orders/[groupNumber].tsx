@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router/build/hooks';
 
-import { SellerOrderDetailScreen } from '@/features/shell/pending-order-screens';
+import { SellerOrderDetailScreen } from '@/features/orders/order-detail-screen';
 
 /** "/orders/:groupNumber": the router has already percent-decoded the segment. */
 export default function OrderDetailRoute() {

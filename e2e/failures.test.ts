@@ -1,0 +1,143 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { apiPaths, backEnd, demoAccount } from './support/back-end';
+import { browserJourneys, type Journey } from './support/journey';
+import { seededQueue } from './support/seed-queue';
+import {
+  openTab,
+  queueRows,
+  scrollQueueToEnd,
+  signIn,
+  tabPage,
+} from './support/seller-actions';
+import { english } from './support/texts';
+
+const app = browserJourneys();
+const queuePath = { path: apiPaths.queue, exact: true, method: 'GET' } as const;
+
+function errorView(page: Page, screen: 'overview' | 'orders'): Locator {
+  return tabPage(page, screen).getByTestId(screen === 'overview' ? 'overview-error' : 'orders-error');
+}
+
+function retryButton(page: Page, screen: 'overview' | 'orders'): Locator {
+  return tabPage(page, screen).getByTestId(screen === 'overview' ? 'overview-retry' : 'retry');
+}
+
+async function expectErrorViews(page: Page): Promise<void> {
+  for (const screen of ['overview', 'orders'] as const) {
+    await openTab(page, screen);
+    await expect(errorView(page, screen).innerText()).resolves.toContain(english.requestError);
+    await expect(retryButton(page, screen).innerText()).resolves.toContain(english.retry);
+  }
+}
+
+/** After recovery: the whole queue, and still signed in after a reload. */
+async function expectNothingLost(journey: Journey): Promise<void> {
+  const { page } = journey;
+  await openTab(page, 'orders');
+  await queueRows(page).first().waitFor();
+  const walk = await scrollQueueToEnd(page);
+  expect(walk.repeated).toEqual([]);
+  expect(walk.seen).toEqual(seededQueue('owner').map((group) => group.groupNumber));
+
+  await page.reload();
+  await tabPage(page, 'overview').waitFor();
+  expect(await page.getByTestId('login-email').count()).toBe(0);
+}
+
+async function signInAs(journey: Journey): Promise<void> {
+  await signIn(journey.page, demoAccount('owner'));
+  await tabPage(journey.page, 'overview').waitFor();
+}
+
+describe('when the server fails', () => {
+  it.each([
+    {
+      fault: 'answers 503 twice',
+      set: () => backEnd.fail({ ...queuePath, status: 503, count: 2 }),
+      outcome: 503,
+      retriesToFail: 1,
+    },
+    {
+      fault: 'drops the connection',
+      set: () => backEnd.drop({ ...queuePath, count: 1 }),
+      outcome: 'no answer' as const,
+      retriesToFail: 0,
+    },
+  ])('shows the error views while it $fault, and "Try again" recovers', async (row) => {
+    const journey = await app.open();
+    const { page, api } = journey;
+    await row.set();
+    const failed = api.nextOutcome('GET', apiPaths.queue);
+    await signInAs(journey);
+    expect(await failed).toBe(row.outcome);
+    await expectErrorViews(page);
+
+    for (let retry = 0; retry < row.retriesToFail; retry++) {
+      const again = api.nextOutcome('GET', apiPaths.queue);
+      await retryButton(page, 'orders').click();
+      expect(await again).toBe(row.outcome);
+      await errorView(page, 'orders').waitFor();
+    }
+
+    const recovered = api.nextAnswer('GET', apiPaths.queue);
+    await retryButton(page, 'orders').click();
+    expect((await recovered).status()).toBe(200);
+    await queueRows(page).first().waitFor();
+    await openTab(page, 'overview');
+    await tabPage(page, 'overview').getByTestId('overview-metric-1').waitFor();
+    expect(await errorView(page, 'overview').count()).toBe(0);
+
+    await expectNothingLost(journey);
+  });
+
+  it('shows progress while the server is slow, then the queue, without an error', async () => {
+    const journey = await app.open();
+    const { page, api } = journey;
+    await backEnd.latency(1500, apiPaths.queue);
+    const slow = api.nextAnswer('GET', apiPaths.queue);
+    await signInAs(journey);
+    await tabPage(page, 'overview').getByTestId('overview-progress').waitFor();
+    expect((await slow).status()).toBe(200);
+    await tabPage(page, 'overview').getByTestId('overview-metric-1').waitFor();
+    expect(await errorView(page, 'overview').count()).toBe(0);
+  });
+
+  it('shows the error view after a slow failure, and recovers from it', async () => {
+    const journey = await app.open();
+    const { page, api } = journey;
+    await backEnd.latency(800, apiPaths.queue);
+    await backEnd.fail({ ...queuePath, status: 503, count: 1 });
+    await signInAs(journey);
+    await tabPage(page, 'overview').getByTestId('overview-progress').waitFor();
+    await expectErrorViews(page);
+
+    const recovered = api.nextAnswer('GET', apiPaths.queue);
+    await retryButton(page, 'orders').click();
+    // Retrying is slow too: the progress shows until the answer is in.
+    await tabPage(page, 'orders').getByTestId('progress').waitFor();
+    expect((await recovered).status()).toBe(200);
+    await backEnd.latency(0, apiPaths.queue);
+    await expectNothingLost(journey);
+  });
+
+  it('keeps the loaded rows safe when a later page fails: retry starts again from the top', async () => {
+    const journey = await app.open();
+    const { page, api } = journey;
+    await signInAs(journey);
+    await openTab(page, 'orders');
+    await queueRows(page).first().waitFor();
+
+    await backEnd.fail({ ...queuePath, status: 503, count: 1 });
+    const nextPage = api.nextOutcome('GET', apiPaths.queue, (call) => call.query.has('cursor'));
+    await tabPage(page, 'orders').getByTestId('orders-list').hover();
+    await page.mouse.wheel(0, 4000);
+    expect(await nextPage).toBe(503);
+    await errorView(page, 'orders').waitFor();
+
+    const fromTop = api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('cursor'));
+    await retryButton(page, 'orders').click();
+    expect((await fromTop).status()).toBe(200);
+    await expectNothingLost(journey);
+  });
+});

@@ -1,0 +1,109 @@
+import { apiPaths } from './support/back-end';
+import { browserJourneys } from './support/journey';
+import { pageSize, seededQueue } from './support/seed-queue';
+import {
+  openTab,
+  pickStatus,
+  pullDown,
+  queueRow,
+  queueRows,
+  scrollQueueToEnd,
+  signInToShell,
+  tabPage,
+} from './support/seller-actions';
+import { english } from './support/texts';
+
+const app = browserJourneys();
+
+const firstPageOnly = (call: { query: URLSearchParams }) => !call.query.has('cursor');
+
+describe('the order queue', () => {
+  it('narrows to one status and keeps the choice across tabs', async () => {
+    const journey = await app.open();
+    const { page, api } = journey;
+    await signInToShell(journey);
+    await openTab(page, 'orders');
+    await queueRows(page).first().waitFor();
+
+    const paid = seededQueue('owner', 'PAID');
+    const filtered = api.nextAnswer(
+      'GET',
+      apiPaths.queue,
+      (call) => call.query.get('status') === 'PAID' && firstPageOnly(call),
+    );
+    await pickStatus(page, 'PAID');
+    expect((await filtered).status()).toBe(200);
+
+    const walk = await scrollQueueToEnd(page);
+    expect(walk.repeated).toEqual([]);
+    expect(walk.seen).toEqual(paid.map((group) => group.groupNumber));
+    // Every row says it is paid, with its total after the dot.
+    const subtitles = await queueRows(page).allInnerTexts();
+    for (const text of subtitles) expect(text).toMatch(/Paid {2}· {2}\d+\.\d{2} [A-Z]{3}/);
+
+    const requests = api.count('GET', apiPaths.queue);
+    await openTab(page, 'tools');
+    await openTab(page, 'orders');
+    await expect(
+      tabPage(page, 'orders').getByTestId('orders-filter').locator('input').inputValue(),
+    ).resolves.toBe(english.status.PAID);
+    for (const text of await queueRows(page).allInnerTexts()) expect(text).toContain('Paid');
+    expect(api.count('GET', apiPaths.queue)).toBe(requests);
+
+    const everything = api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('status'));
+    await pickStatus(page, 'all');
+    await everything;
+    await tabPage(page, 'orders').getByTestId('orders-more').waitFor({ state: 'attached' });
+  });
+
+  it('pages to the end of "All" by scrolling, each group once', async () => {
+    const journey = await app.open();
+    const { page, api } = journey;
+    await signInToShell(journey);
+    await openTab(page, 'orders');
+    await queueRows(page).first().waitFor();
+
+    const walk = await scrollQueueToEnd(page);
+    const queue = seededQueue('owner').map((group) => group.groupNumber);
+    expect(queue.length).toBeGreaterThan(2 * pageSize);
+    expect(walk.repeated).toEqual([]);
+    expect(walk.seen).toEqual(queue);
+    expect(await tabPage(page, 'orders').getByTestId('orders-more').count()).toBe(0);
+
+    // Each page was asked for once, and nothing after the last.
+    const cursors = api
+      .matching('GET', apiPaths.queue)
+      .map((call) => call.query.get('cursor'))
+      .filter((cursor) => cursor !== null);
+    expect(cursors).toHaveLength(Math.ceil(queue.length / pageSize) - 1);
+    expect(new Set(cursors).size).toBe(cursors.length);
+    const requests = api.count('GET', apiPaths.queue);
+    await page.mouse.wheel(0, 2000);
+    await queueRow(page, queue[queue.length - 1] ?? '').waitFor();
+    expect(api.count('GET', apiPaths.queue)).toBe(requests);
+  });
+
+  it.each([
+    { screen: 'orders' as const, list: 'orders-list' },
+    { screen: 'overview' as const, list: 'overview-list' },
+  ])('reloads the first page when $screen is pulled down', async ({ screen, list }) => {
+    const journey = await app.open();
+    const { page, api } = journey;
+    await signInToShell(journey);
+    const shown = await openTab(page, screen);
+    await shown.getByTestId(list).waitFor();
+    const before = api.count('GET', apiPaths.queue);
+
+    const reload = api.nextAnswer('GET', apiPaths.queue, firstPageOnly);
+    await pullDown(page, shown.getByTestId(list));
+    expect((await reload).status()).toBe(200);
+    expect(api.count('GET', apiPaths.queue)).toBe(before + 1);
+
+    await shown.getByTestId(list).waitFor();
+    const first = seededQueue('owner')[0]?.groupNumber ?? '';
+    const rowPrefix = screen === 'orders' ? 'order-row-' : 'overview-row-';
+    await shown.getByTestId(`${rowPrefix}${first}`).waitFor();
+    // A drag that ends over a row is a pull, not a tap: the page did not move to a detail.
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});

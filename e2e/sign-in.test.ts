@@ -1,0 +1,112 @@
+import { apiPaths, demoAccount } from './support/back-end';
+import { readBrowserStorage, readableForms, storedEntry } from './support/browser-storage';
+import { browserJourneys } from './support/journey';
+import { signIn, tab, tabPage } from './support/seller-actions';
+import { english } from './support/texts';
+
+const tokenKey = 'marketplace.seller.auth.tokens.v1';
+const app = browserJourneys();
+
+interface IssuedTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+function issuedTokens(answer: unknown): IssuedTokens {
+  const tokens =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { tokens?: Partial<IssuedTokens> }).tokens
+      : undefined;
+  if (typeof tokens?.accessToken !== 'string' || typeof tokens.refreshToken !== 'string') {
+    throw new Error('The sign-in answer carries no tokens.');
+  }
+  return { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken };
+}
+
+describe('signing in', () => {
+  it.each([
+    {
+      who: 'a wrong password',
+      account: () => demoAccount('owner'),
+      password: 'not-the-password',
+      failure: english.signInError,
+    },
+    {
+      who: 'an unknown e-mail',
+      account: () => ({ ...demoAccount('owner'), login: 'nobody@zelmar.example' }),
+      password: undefined,
+      failure: english.signInError,
+    },
+    {
+      who: 'an account without seller roles',
+      account: () => demoAccount('buyer'),
+      password: undefined,
+      failure: english.sellerRequired,
+    },
+  ])('refuses $who with its own failure line and keeps nothing', async (row) => {
+    const { page, api } = await app.open();
+    const attempt = api.nextAnswer('POST', apiPaths.login);
+    await signIn(page, row.account(), { password: row.password });
+    await attempt;
+
+    await expect(page.getByTestId('login-error').textContent()).resolves.toBe(row.failure);
+    // The gate shows a new sign-in screen: both fields start empty again.
+    await expect(page.getByTestId('login-email').inputValue()).resolves.toBe('');
+    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('');
+    expect(storedEntry(await readBrowserStorage(page), tokenKey)).toBeNull();
+    expect(await tab(page, 'overview').count()).toBe(0);
+  });
+
+  it('signs a seller out again on the server when the account has no seller workspace', async () => {
+    const { page, api } = await app.open();
+    const signOut = api.nextAnswer('POST', apiPaths.logout);
+    await signIn(page, demoAccount('buyer'));
+    const request = (await signOut).request();
+    expect(JSON.parse(request.postData() ?? '{}')).toEqual({
+      refreshToken: expect.any(String),
+    });
+    await page.getByTestId('login-error').waitFor();
+  });
+
+  it('opens the shell on Overview and keeps the session, sealed, across a reload', async () => {
+    const { page, api } = await app.open();
+    await page.getByTestId('login-email').waitFor();
+    expect(await page.getByTestId('login-error').count()).toBe(0);
+
+    const signedIn = api.nextAnswer('POST', apiPaths.login);
+    // Spaces around the e-mail are the seller's typing, not part of the address.
+    await signIn(page, demoAccount('owner'), { email: `  ${demoAccount('owner').login}  ` });
+    const answer = await signedIn;
+    expect(JSON.parse(answer.request().postData() ?? '{}')).toMatchObject({
+      email: demoAccount('owner').login,
+      password: demoAccount('owner').password,
+    });
+    const tokens = issuedTokens(await answer.json());
+
+    await tabPage(page, 'overview').waitFor();
+    await expect(tab(page, 'overview').getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByText(english.appName, { exact: true }).first().waitFor();
+
+    const storage = await readBrowserStorage(page);
+    const entry = storedEntry(storage, tokenKey);
+    expect(entry).not.toBeNull();
+    for (const value of storage.values) {
+      for (const form of readableForms(value.text)) {
+        expect(form).not.toContain(tokens.accessToken);
+        expect(form).not.toContain(tokens.refreshToken);
+        expect(form).not.toContain('accessToken');
+      }
+    }
+    // The key that seals the entry is kept where script can use it but never read it.
+    expect(storage.cryptoKeys.length).toBeGreaterThan(0);
+    expect(storage.cryptoKeys.every((key) => !key.extractable)).toBe(true);
+
+    const logins = api.count('POST', apiPaths.login);
+    const restored = api.nextAnswer('GET', apiPaths.me);
+    await page.reload();
+    expect((await restored).status()).toBe(200);
+    await tabPage(page, 'overview').waitFor();
+    expect(await page.getByTestId('login-email').count()).toBe(0);
+    expect(api.count('POST', apiPaths.login)).toBe(logins);
+  });
+});

@@ -1,0 +1,93 @@
+import { request } from 'node:http';
+
+/** The origin that serves both the web build and the API, set by the global set-up. */
+export function origin(): string {
+  const value = process.env.E2E_ORIGIN;
+  if (!value) throw new Error('E2E_ORIGIN is not set: run the journeys through the e2e project.');
+  return value;
+}
+
+export type DemoAccountLabel = 'owner' | 'staff' | 'buyer';
+
+export interface DemoAccount {
+  readonly label: string;
+  readonly login: string;
+  readonly password: string;
+}
+
+function isDemoAccount(value: unknown): value is DemoAccount {
+  if (typeof value !== 'object' || value === null) return false;
+  const { label, login, password } = value as Record<string, unknown>;
+  return typeof label === 'string' && typeof login === 'string' && typeof password === 'string';
+}
+
+/** The dev back end's demo sign-ins, as the global set-up found them. */
+export function demoAccount(label: DemoAccountLabel): DemoAccount {
+  const raw = process.env.E2E_ACCOUNTS;
+  if (!raw) throw new Error('E2E_ACCOUNTS is not set: run the journeys through the e2e project.');
+  const accounts: unknown = JSON.parse(raw);
+  const list: readonly unknown[] = Array.isArray(accounts) ? accounts : [];
+  const found = list.filter(isDemoAccount).find((account) => account.label === label);
+  if (!found) throw new Error(`The dev back end has no "${label}" account.`);
+  return found;
+}
+
+// One short-lived connection per call, so no socket outlives the test run.
+function post(path: string, body?: object): Promise<void> {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const call = request(
+      `${origin()}${path}`,
+      {
+        method: 'POST',
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': String(Buffer.byteLength(text)),
+        },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          if (status >= 200 && status < 300) resolve();
+          else reject(new Error(`POST ${path} answered ${status}: ${answer}`));
+        });
+      },
+    );
+    call.on('error', reject);
+    call.end(text);
+  });
+}
+
+export interface PathFault {
+  /** A request path such as "/api/v1/seller/orders"; covers the paths below it unless `exact`. */
+  readonly path: string;
+  readonly count: number;
+  readonly method?: string;
+  readonly exact?: boolean;
+}
+
+/** Set-up and faults of the dev back end; the journeys themselves go through the UI only. */
+export const backEnd = {
+  /** Fresh seed data, no sessions, no faults. */
+  reset: () => post('/__dev/reset'),
+  latency: (ms: number, pathPrefix: string | null = null) =>
+    post('/__dev/faults/latency', { ms, pathPrefix }),
+  fail: (fault: PathFault & { readonly status: number }) => post('/__dev/faults/fail', fault),
+  drop: (fault: PathFault) => post('/__dev/faults/drop', fault),
+  expireAccessTokens: () => post('/__dev/faults/expire-access-tokens'),
+  clearFaults: () => post('/__dev/faults/clear'),
+};
+
+/** Paths of the API as the browser sends them, below the origin. */
+export const apiPaths = {
+  login: '/api/v1/auth/login',
+  me: '/api/v1/auth/me',
+  logout: '/api/v1/auth/logout',
+  refresh: '/api/v1/auth/refresh',
+  queue: '/api/v1/seller/orders',
+  group: (groupNumber: string) => `/api/v1/seller/orders/${encodeURIComponent(groupNumber)}`,
+} as const;

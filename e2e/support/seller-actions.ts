@@ -1,0 +1,156 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { apiPaths, demoAccount, type DemoAccount, type DemoAccountLabel } from './back-end';
+import { eventually, type Journey } from './journey';
+
+export type TabKey = 'overview' | 'orders' | 'tools' | 'account';
+
+export const tabKeys: readonly TabKey[] = ['overview', 'orders', 'tools', 'account'];
+
+/** Types the sign-in and presses the button, as a seller would. */
+export async function signIn(
+  page: Page,
+  account: DemoAccount,
+  typed: { readonly email?: string; readonly password?: string } = {},
+): Promise<void> {
+  await page.getByTestId('login-email').fill(typed.email ?? account.login);
+  await page.getByTestId('login-password').fill(typed.password ?? account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs in at "/" and waits for the shell with the first page of the queue. */
+export async function signInToShell(
+  journey: Journey,
+  label: DemoAccountLabel = 'owner',
+): Promise<void> {
+  const firstPage = journey.api.nextAnswer('GET', apiPaths.queue);
+  await signIn(journey.page, demoAccount(label));
+  await tabPage(journey.page, 'overview').waitFor();
+  await firstPage;
+}
+
+export function tab(page: Page, key: TabKey): Locator {
+  return page.getByTestId(`tab-${key}`);
+}
+
+/** One of the shell's four pages; the hidden ones stay mounted, so look inside the shown one. */
+export function tabPage(page: Page, key: TabKey): Locator {
+  return page.getByTestId(`tab-page-${key}`);
+}
+
+export async function openTab(page: Page, key: TabKey): Promise<Locator> {
+  await tab(page, key).click();
+  const shown = tabPage(page, key);
+  await shown.waitFor();
+  return shown;
+}
+
+export function queueRows(page: Page): Locator {
+  return tabPage(page, 'orders').locator('[data-testid^="order-row-"]');
+}
+
+export function queueRow(page: Page, groupNumber: string): Locator {
+  return tabPage(page, 'orders').getByTestId(`order-row-${groupNumber}`);
+}
+
+/** Group numbers of the queue rows now in the page, top to bottom. */
+export async function renderedGroupNumbers(rows: Locator, prefix: string): Promise<string[]> {
+  const ids = await rows.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('data-testid') ?? ''),
+  );
+  return ids.map((id) => id.slice(prefix.length));
+}
+
+/** Picks an entry of the queue's status filter: "all", "PAID", "CONFIRMED", ... */
+export async function pickStatus(page: Page, entry: string): Promise<void> {
+  await tabPage(page, 'orders').getByTestId('orders-filter').click();
+  await page.getByTestId(`orders-filter-${entry}`).click();
+}
+
+/** The web's pull gesture: a mouse drag down from near the top of `target`. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The list to pull is not on screen.');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 16 });
+  // Lets the last move reach the gesture before the release.
+  await page.waitForTimeout(50);
+  await page.mouse.up();
+}
+
+interface ScrollMetrics {
+  readonly top: number;
+  readonly height: number;
+  readonly scrollHeight: number;
+}
+
+function scrollMetrics(list: Locator): Promise<ScrollMetrics> {
+  return list.evaluate((element) => ({
+    top: element.scrollTop,
+    height: element.clientHeight,
+    scrollHeight: element.scrollHeight,
+  }));
+}
+
+function atBottom(metrics: ScrollMetrics): boolean {
+  return metrics.top + metrics.height >= metrics.scrollHeight - 1;
+}
+
+export interface QueueWalk {
+  /** Every group seen on the way, in the order first seen. */
+  readonly seen: readonly string[];
+  /** Group numbers that appeared twice in the page at the same moment. */
+  readonly repeated: readonly string[];
+}
+
+/**
+ * Scrolls the queue with the mouse wheel until its end, where no more-row is left, noting every
+ * row on the way: the list builds rows lazily and drops those far from view.
+ */
+export async function scrollQueueToEnd(page: Page): Promise<QueueWalk> {
+  const shown = tabPage(page, 'orders');
+  const list = shown.getByTestId('orders-list');
+  const more = shown.getByTestId('orders-more');
+  const rows = queueRows(page);
+  const seen: string[] = [];
+  const repeated = new Set<string>();
+  const note = async () => {
+    const now = await renderedGroupNumbers(rows, 'order-row-');
+    now.forEach((groupNumber, index) => {
+      if (now.indexOf(groupNumber) !== index) repeated.add(groupNumber);
+      if (!seen.includes(groupNumber)) seen.push(groupNumber);
+    });
+  };
+  await list.waitFor();
+  for (let step = 0; step < 400; step++) {
+    await note();
+    const before = await scrollMetrics(list);
+    const moreLeft = (await more.count()) > 0;
+    if (atBottom(before) && !moreLeft) break;
+    if (atBottom(before)) {
+      // At the more-row: wait for the next page to grow the list or end it.
+      await eventually(async () => {
+        const after = await scrollMetrics(list);
+        if (after.scrollHeight === before.scrollHeight && (await more.count()) > 0) {
+          throw new Error('The next page of the queue did not arrive.');
+        }
+      });
+      continue;
+    }
+    await list.hover();
+    await page.mouse.wheel(0, 500);
+    await eventually(async () => {
+      if ((await scrollMetrics(list)).top === before.top) throw new Error('The list did not scroll.');
+    });
+  }
+  await note();
+  return { seen, repeated: [...repeated] };
+}
+
+/** The accessible label of an overview figure, e.g. "Awaiting acceptance: 7". */
+export function overviewFigure(page: Page, order: 1 | 2 | 3 | 4): Promise<string | null> {
+  return tabPage(page, 'overview').getByTestId(`overview-metric-${order}`).getAttribute('aria-label');
+}

@@ -1,0 +1,314 @@
+import { ApiException, Money, type SellerOrderGroup } from '@api';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router/build/hooks';
+import { renderRouter } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Button, Text } from 'react-native-paper';
+
+import { SellerAppProviders } from '@/app/seller-app-providers';
+import type { RootContainer } from '@/app/state';
+import { authControllerProvider } from '@/features/auth/auth-controller';
+import { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import {
+  FakeOrvoApi,
+  FakeSellerOrdersRepository,
+  orderGroup,
+  orderLine,
+  renderWithContainer,
+  sellerUser,
+  testContainer,
+} from '@/testing';
+
+import { SellerOrderDetailScreen } from './order-detail-screen';
+import { sellerOrdersProvider } from './seller-orders-providers';
+
+const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
+const refused = new ApiException({ code: 'order.ILLEGAL_TRANSITION', status: 409 });
+
+/** The detail page next to a button that closes and reopens it, as going back and in does. */
+function Reopenable(props: { readonly groupNumber: string }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      {open && <SellerOrderDetailScreen groupNumber={props.groupNumber} />}
+      <Button testID="toggle-page" onPress={() => setOpen((value) => !value)}>
+        toggle
+      </Button>
+    </>
+  );
+}
+
+async function openDetail(
+  groups: readonly SellerOrderGroup[],
+  options: { readonly locale?: MarketplaceLocale; readonly signedIn?: boolean } = {},
+) {
+  const orders = new FakeSellerOrdersRepository(groups);
+  const api = new FakeOrvoApi({ accounts: [owner], orders });
+  if (options.signedIn !== false) await api.storeSessionOf(owner.user);
+  const harness = await renderWithContainer(
+    <Reopenable groupNumber={groups[0]?.groupNumber ?? 'G-1'} />,
+    { api, locale: options.locale },
+  );
+  return harness;
+}
+
+async function loadedDetail(...args: Parameters<typeof openDetail>) {
+  const harness = await openDetail(...args);
+  await screen.findByTestId('order-detail');
+  return harness;
+}
+
+/** Reads the queue once and waits for its first page, so later loads are the page's own. */
+async function queueLoaded(container: RootContainer) {
+  container.read(sellerOrdersProvider);
+  await waitFor(() => expect(container.read(sellerOrdersProvider).kind).toBe('data'));
+}
+
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+/**
+ * Presses a button and lets the screen redraw, without waiting for the handler: accept and
+ * reject run on while the sheet is open or a request is held.
+ */
+async function startPress(testID: string): Promise<{ readonly done: Promise<unknown> }> {
+  let done: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    done = pressAndKeepPromise(testID);
+  });
+  return { done };
+}
+
+/** Presses a button through its handler and returns what the handler returned. */
+function pressAndKeepPromise(testID: string): Promise<unknown> {
+  const button = screen.UNSAFE_getByProps({ testID });
+  return Promise.resolve(button.props.onPress());
+}
+
+describe('SellerOrderDetailScreen', () => {
+  it('shows the sign-in screen while nobody is signed in, then the order once signed in', async () => {
+    const { rootContainer } = await openDetail([orderGroup({ groupNumber: 'G-1' })], {
+      signedIn: false,
+    });
+    expect(await screen.findByTestId('login-submit')).toBeTruthy();
+    expect(screen.queryByTestId('order-title')).toBeNull();
+    await act(() =>
+      rootContainer.read(authControllerProvider.controller).login(owner.email, owner.password),
+    );
+    expect(await screen.findByTestId('order-detail')).toBeTruthy();
+    expect(screen.getByTestId('order-title')).toHaveTextContent('G-1');
+  });
+
+  it('shows a spinner under the group number while the group loads', async () => {
+    const orders = new FakeSellerOrdersRepository([orderGroup({ groupNumber: 'G-1' })]);
+    const hold = orders.script.holdNext('get');
+    const api = new FakeOrvoApi({ orders });
+    await api.storeSessionOf(owner.user);
+    await renderWithContainer(<SellerOrderDetailScreen groupNumber="G-1" />, { api });
+    expect(await screen.findByTestId('order-title')).toHaveTextContent('G-1');
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    await act(async () => hold.resolve());
+    expect(await screen.findByText('Paid')).toBeTruthy();
+    expect(screen.getByTestId('order-total')).toHaveTextContent('25.00 USD');
+  });
+
+  describe('the group', () => {
+    it.each([
+      [null, '-'],
+      ['+20 100 555', '+20 100 555'],
+    ])('shows the buyer phone %p as "%s"', async (buyerPhone, shown) => {
+      await loadedDetail([orderGroup({ groupNumber: 'G-1', buyerPhone })]);
+      expect(screen.getByTestId('order-phone')).toHaveTextContent(shown, { exact: true });
+    });
+
+    it.each([
+      ['no address', null, '-'],
+      ['only empty texts', { line1: '', city: '' }, '-'],
+      ['only numbers', { zip: 11511, floor: 3 }, '-'],
+      ['street, then city', { street: 'Nile St 4', city: 'Cairo' }, 'Nile St 4, Cairo'],
+      ['city, then street', { city: 'Cairo', street: 'Nile St 4' }, 'Cairo, Nile St 4'],
+      [
+        'texts among other values',
+        { street: 'Nile St 4', unit: '', geo: { lat: 30 }, note: null, gift: true, city: 'Cairo' },
+        'Nile St 4, Cairo',
+      ],
+    ])('writes the address line for %s', async (_case, shippingAddress, line) => {
+      await loadedDetail([orderGroup({ groupNumber: 'G-1', shippingAddress })]);
+      expect(screen.getByTestId('order-address')).toHaveTextContent(line, { exact: true });
+    });
+
+    it.each([
+      ['Arabic, with an Arabic name', MarketplaceLocale.ar, { en: 'Lamp', ar: 'مصباح' }, 'مصباح'],
+      ['Arabic, with only an English name', MarketplaceLocale.ar, { en: 'Lamp' }, 'Lamp'],
+      ['English, with only a French name', MarketplaceLocale.en, { fr: 'Lampe' }, 'LAMP-1'],
+    ])('titles a line in %s', async (_case, locale, names, title) => {
+      const line = orderLine({ productName: new Map(Object.entries(names)), quantity: 2 });
+      await loadedDetail([orderGroup({ groupNumber: 'G-1', lines: [line] })], { locale });
+      const row = screen.getByTestId('order-line-1');
+      expect(row).toHaveTextContent(new RegExp(`^${title}`));
+    });
+
+    it('writes a line as SKU and quantity, with its total at the end', async () => {
+      const line = orderLine({ sku: 'MUG-9', quantity: 3, total: new Money(4500n, 'EUR') });
+      await loadedDetail([orderGroup({ groupNumber: 'G-1', lines: [line] })]);
+      expect(screen.getByText('MUG-9  ·  Qty 3')).toBeTruthy();
+      expect(screen.getByText('45.00 EUR')).toBeTruthy();
+    });
+
+    it('says "API pending" for a group without lines', async () => {
+      await loadedDetail([orderGroup({ groupNumber: 'G-1', lines: [] })]);
+      expect(screen.getByTestId('order-lines-pending')).toHaveTextContent('API pending');
+    });
+
+    it('shows the status row instead of the buttons for a group that is not "PAID"', async () => {
+      await loadedDetail([orderGroup({ groupNumber: 'G-1', status: 'CONFIRMED' })]);
+      expect(screen.queryByTestId('order-accept')).toBeNull();
+      expect(screen.queryByTestId('order-reject')).toBeNull();
+      const row = screen.getByTestId('order-status-row');
+      expect(row).toHaveTextContent(/Confirmed/);
+      expect(row).toHaveTextContent(/Pack and ship transitions need a backend contract\./);
+    });
+
+    it('shows the unavailable text again on reopening a group that failed, without asking again', async () => {
+      const orders = new FakeSellerOrdersRepository([]);
+      orders.script.failNext('get', new ApiException({ code: 'common.NETWORK', status: 0 }));
+      const api = new FakeOrvoApi({ orders });
+      await api.storeSessionOf(owner.user);
+      await renderWithContainer(<Reopenable groupNumber="G-404" />, { api });
+      const text = 'This order is unavailable for your seller account.';
+      expect(await screen.findByText(text)).toBeTruthy();
+      await fireEventAsync.press(screen.getByTestId('toggle-page'));
+      expect(screen.queryByText(text)).toBeNull();
+      await fireEventAsync.press(screen.getByTestId('toggle-page'));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(orders.script.callsOf('get')).toEqual([['G-404']]);
+    });
+  });
+
+  describe('accepting', () => {
+    it('keeps both buttons disabled until the first page of the queue is back', async () => {
+      const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
+      await queueLoaded(rootContainer);
+      const queuePage = orders.script.holdNext('queue');
+      const group = orders.script.holdNext('get');
+
+      const accepting = await startPress('order-accept');
+      await waitFor(() => expect(orders.script.callsOf('queue')).toHaveLength(2));
+      expect(orders.script.callsOf('accept')).toEqual([['G-1']]);
+      expect(isDisabled('order-accept')).toBe(true);
+      expect(isDisabled('order-reject')).toBe(true);
+
+      await act(async () => queuePage.resolve());
+      await waitFor(() => expect(isDisabled('order-accept')).toBe(false));
+      expect(isDisabled('order-reject')).toBe(false);
+      expect(orders.script.callsOf('queue').at(-1)).toEqual([null, null]);
+
+      // The group fetched again replaces the old one whenever it arrives.
+      await act(async () => group.resolve());
+      expect(await screen.findByTestId('order-status-row')).toHaveTextContent(/Confirmed/);
+      expect(orders.script.callsOf('get')).toHaveLength(2);
+      await expect(accepting.done).resolves.toBeUndefined();
+    });
+
+    it('enables the buttons again after a refused accept and passes the failure on', async () => {
+      const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
+      await queueLoaded(rootContainer);
+      orders.script.failNext('accept', refused);
+      // The button drops this promise, leaving the failure to the platform's report; the test
+      // holds on to it instead (an unhandled rejection would fail the test).
+      const accepting = act(() => pressAndKeepPromise('order-accept'));
+      await expect(accepting).rejects.toBe(refused);
+      expect(isDisabled('order-accept')).toBe(false);
+      expect(isDisabled('order-reject')).toBe(false);
+      expect(screen.getByText('Paid')).toBeTruthy();
+      expect(orders.script.callsOf('get')).toHaveLength(1);
+      expect(orders.script.callsOf('queue')).toHaveLength(1);
+    });
+
+    it('finishes quietly when the page is closed while the request runs', async () => {
+      const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
+      await queueLoaded(rootContainer);
+      const request = orders.script.holdNext('accept');
+      const accepting = await startPress('order-accept');
+      await fireEventAsync.press(screen.getByTestId('toggle-page'));
+      expect(screen.queryByTestId('order-detail')).toBeNull();
+      await act(async () => request.resolve());
+      await expect(accepting.done).resolves.toBeUndefined();
+      // The decision still reaches the queue and the group's entry.
+      expect(orders.script.callsOf('queue')).toHaveLength(2);
+      await fireEventAsync.press(screen.getByTestId('toggle-page'));
+      expect(await screen.findByTestId('order-status-row')).toHaveTextContent(/Confirmed/);
+      expect(orders.script.callsOf('get')).toHaveLength(2);
+    });
+  });
+
+  describe('rejecting', () => {
+    it('sends nothing when the reason chooser is dismissed', async () => {
+      const { orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
+      const rejecting = await startPress('order-reject');
+      expect(await screen.findByText('Why can this order not be fulfilled?')).toBeTruthy();
+      await fireEventAsync.press(screen.getByTestId('reject-reason-sheet-backdrop'));
+      expect(screen.queryByTestId('reject-reason-1')).toBeNull();
+      expect(orders.script.callsOf('reject')).toEqual([]);
+      expect(isDisabled('order-accept')).toBe(false);
+      expect(isDisabled('order-reject')).toBe(false);
+      await expect(rejecting.done).resolves.toBeUndefined();
+    });
+
+    it('offers the reasons in Arabic and sends the chosen one in English', async () => {
+      const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })], {
+        locale: MarketplaceLocale.ar,
+      });
+      await queueLoaded(rootContainer);
+      const rejecting = await startPress('order-reject');
+      expect(await screen.findByText('لماذا لا يمكن تنفيذ هذا الطلب؟')).toBeTruthy();
+      expect(screen.getByTestId('reject-reason-1')).toHaveTextContent('المنتج غير متوفر');
+      expect(screen.getByTestId('reject-reason-2')).toHaveTextContent('تم بلوغ سعة التنفيذ');
+      expect(screen.getByTestId('reject-reason-3')).toHaveTextContent('مشكلة في عنوان التسليم');
+      await fireEventAsync.press(screen.getByTestId('reject-reason-1'));
+      await waitFor(() =>
+        expect(orders.script.callsOf('reject')).toEqual([['G-1', 'Item unavailable']]),
+      );
+      expect(await screen.findByTestId('order-status-row')).toHaveTextContent(/ملغي/);
+      await rejecting.done;
+      expect(orders.script.callsOf('queue')).toHaveLength(2);
+    });
+
+    it.each([
+      [2, 'Fulfilment capacity reached'],
+      [3, 'Delivery address issue'],
+    ])('sends reason %s as "%s"', async (row, reason) => {
+      const { orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
+      const rejecting = await startPress('order-reject');
+      await fireEventAsync.press(await screen.findByTestId(`reject-reason-${row}`));
+      await rejecting.done;
+      expect(orders.script.callsOf('reject')).toEqual([['G-1', reason]]);
+    });
+  });
+
+  it('goes back to the shell after being opened by a deep link', async () => {
+    const api = new FakeOrvoApi();
+    await api.storeSessionOf(owner.user);
+    const orders = new FakeSellerOrdersRepository([orderGroup({ groupNumber: 'A/1 2' })]);
+    const { rootContainer } = testContainer({ api, orders });
+    function DetailRoute() {
+      const { groupNumber } = useLocalSearchParams<{ groupNumber: string }>();
+      return <SellerOrderDetailScreen groupNumber={groupNumber} />;
+    }
+    const result = renderRouter(
+      { index: () => <Text testID="shell">shell</Text>, 'orders/[groupNumber]': DetailRoute },
+      {
+        initialUrl: '/orders/A%2F1%202',
+        wrapper: ({ children }) => (
+          <SellerAppProviders container={rootContainer}>{children}</SellerAppProviders>
+        ),
+      },
+    );
+    expect(await screen.findByTestId('order-detail')).toBeTruthy();
+    expect(screen.getByTestId('order-title')).toHaveTextContent('A/1 2');
+    await fireEventAsync.press(screen.getByTestId('order-back'));
+    expect(result.getPathname()).toBe('/');
+    expect(await screen.findByTestId('shell')).toBeTruthy();
+    rootContainer.dispose();
+  });
+});
