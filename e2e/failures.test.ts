@@ -1,22 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { apiPaths, backEnd, demoAccount } from './support/back-end';
-import { browserJourneys, type Journey } from './support/journey';
+import { browserJourneys, phoneViewport, type Journey } from './support/journey';
 import { seededQueue } from './support/seed-queue';
-import {
-  openTab,
-  queueRows,
-  scrollQueueToEnd,
-  signIn,
-  tabPage,
-} from './support/seller-actions';
+import { openTab, queueRows, scrollQueueToEnd, signIn, tabPage } from './support/seller-actions';
 import { english } from './support/texts';
 
 const app = browserJourneys();
 const queuePath = { path: apiPaths.queue, exact: true, method: 'GET' } as const;
 
 function errorView(page: Page, screen: 'overview' | 'orders'): Locator {
-  return tabPage(page, screen).getByTestId(screen === 'overview' ? 'overview-error' : 'orders-error');
+  return tabPage(page, screen).getByTestId(
+    screen === 'overview' ? 'overview-error' : 'orders-error',
+  );
 }
 
 function retryButton(page: Page, screen: 'overview' | 'orders'): Locator {
@@ -121,16 +117,25 @@ describe('when the server fails', () => {
     await expectNothingLost(journey);
   });
 
-  it('keeps the loaded rows safe when a later page fails: retry starts again from the top', async () => {
+  it('keeps the session when a later page fails: retry starts again from the top', async () => {
     const journey = await app.open();
     const { page, api } = journey;
+    // The next page may be asked for as soon as the first is drawn, so the fault must be in
+    // place before the first page reaches the app.
+    await page.route(
+      (url) => url.pathname === apiPaths.queue && !url.searchParams.has('cursor'),
+      async (route) => {
+        const firstPage = await route.fetch();
+        await backEnd.fail({ ...queuePath, status: 503, count: 1 });
+        await route.fulfill({ response: firstPage });
+      },
+      { times: 1 },
+    );
+    const nextPage = api.nextOutcome('GET', apiPaths.queue, (call) => call.query.has('cursor'));
     await signInAs(journey);
     await openTab(page, 'orders');
-    await queueRows(page).first().waitFor();
-
-    await backEnd.fail({ ...queuePath, status: 503, count: 1 });
-    const nextPage = api.nextOutcome('GET', apiPaths.queue, (call) => call.query.has('cursor'));
-    await tabPage(page, 'orders').getByTestId('orders-list').hover();
+    // Scrolls the queue down, in case its end is not near enough yet to ask for more.
+    await page.mouse.move(phoneViewport.width / 2, phoneViewport.height / 2);
     await page.mouse.wheel(0, 4000);
     expect(await nextPage).toBe(503);
     await errorView(page, 'orders').waitFor();

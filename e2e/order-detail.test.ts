@@ -3,7 +3,13 @@ import type { Page } from 'playwright-core';
 import { apiPaths } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import { notableGroupNumbers, pageSize, seededQueue } from './support/seed-queue';
-import { openTab, overviewFigure, queueRow, signInToShell, tabPage } from './support/seller-actions';
+import {
+  openTab,
+  overviewFigure,
+  queueRow,
+  signInToShell,
+  tabPage,
+} from './support/seller-actions';
 import { english } from './support/texts';
 
 const app = browserJourneys();
@@ -92,9 +98,7 @@ describe('the order detail', () => {
     expect(api.count('POST', `${apiPaths.group(other)}/reject`)).toBe(0);
 
     await page.getByTestId('order-reject').click();
-    await expect(page.getByTestId('reject-reason-2').innerText()).resolves.toBe(
-      english.reasons[1],
-    );
+    await expect(page.getByTestId('reject-reason-2').innerText()).resolves.toBe(english.reasons[1]);
     const rejected = api.nextAnswer('POST', `${apiPaths.group(other)}/reject`);
     await page.getByTestId('reject-reason-2').click();
     const answer = await rejected;

@@ -3,13 +3,7 @@ import type { Route } from 'playwright-core';
 import { apiPaths, backEnd, demoAccount } from './support/back-end';
 import { readBrowserStorage, storedEntry } from './support/browser-storage';
 import { browserJourneys, eventually } from './support/journey';
-import {
-  openTab,
-  pickStatus,
-  queueRows,
-  signInToShell,
-  tabPage,
-} from './support/seller-actions';
+import { openTab, pickStatus, queueRows, signInToShell, tabPage } from './support/seller-actions';
 import { english } from './support/texts';
 
 const tokenKey = 'marketplace.seller.auth.tokens.v1';

@@ -2,7 +2,8 @@ import { mkdtemp } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDevServer, type DevServer } from '../../devserver/src/dev-server';
+import { require as tsxRequire } from 'tsx/cjs/api';
+import type { DevServer } from '../../devserver/src/dev-server';
 import { buildWeb } from '../../scripts/web-build';
 import { findChromium } from './browser';
 
@@ -23,6 +24,17 @@ function freePort(): Promise<number> {
   });
 }
 
+type DevServerModule = typeof import('../../devserver/src/dev-server');
+
+/**
+ * Jest loads this file outside its module system, where the "@api" alias of the back end does
+ * not resolve; tsx loads the back end with the project's tsconfig paths instead.
+ */
+function loadDevServer(): DevServerModule {
+  const loaded: DevServerModule = tsxRequire('../../devserver/src/dev-server', __filename);
+  return loaded;
+}
+
 /** One development web build and one dev back end serve every journey. */
 export default async function globalSetup(): Promise<void> {
   findChromium();
@@ -32,7 +44,7 @@ export default async function globalSetup(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'zelmar-e2e-web-'));
   globalThis.__E2E_WEB_ROOT__ = outDir;
   await buildWeb({ outDir, apiBaseUrl: origin, build: 'development', quiet: true });
-  const server = await startDevServer({
+  const server = await loadDevServer().startDevServer({
     host: '127.0.0.1',
     port,
     webRoot: outDir,

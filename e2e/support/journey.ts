@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
 
 import { backEnd, origin } from './back-end';
@@ -52,7 +54,9 @@ export class ApiLog {
   }
 
   matching(method: string, path: string, filter: ApiCallFilter = () => true): ApiCall[] {
-    return this.calls.filter((call) => call.method === method && call.path === path && filter(call));
+    return this.calls.filter(
+      (call) => call.method === method && call.path === path && filter(call),
+    );
   }
 
   count(method: string, path: string, filter?: ApiCallFilter): number {
@@ -71,7 +75,11 @@ export class ApiLog {
   }
 
   /** How the next matching request ends: its status, or "no answer". Call before the action. */
-  nextOutcome(method: string, path: string, filter: ApiCallFilter = () => true): Promise<ApiOutcome> {
+  nextOutcome(
+    method: string,
+    path: string,
+    filter: ApiCallFilter = () => true,
+  ): Promise<ApiOutcome> {
     const matches = (request: Request) => {
       const call = apiCallOf(request);
       return call !== null && call.method === method && call.path === path && filter(call);
@@ -119,6 +127,17 @@ export interface Journey {
   takePageErrors(): string[];
 }
 
+const lastViews = resolve(__dirname, '..', '..', 'artifacts', 'journeys');
+
+/** The page as the journey left it, to see why one failed; git-ignored with the artefacts. */
+async function keepLastView(page: Page, index: number): Promise<void> {
+  const name = (expect.getState().currentTestName ?? 'journey').replace(/[^\w-]+/g, '-');
+  mkdirSync(lastViews, { recursive: true });
+  await page
+    .screenshot({ path: join(lastViews, `${name.slice(0, 120)}-${index}.png`), timeout: 5_000 })
+    .catch(() => undefined);
+}
+
 /**
  * Registers the hooks of one journey file: one browser for the file, a new context for each
  * journey, and a back end reset to its seed before each. A journey fails when its page throws
@@ -134,6 +153,7 @@ export function browserJourneys(): { open(options?: JourneyOptions): Promise<Jou
   });
 
   afterEach(async () => {
+    await Promise.all(opened.map((journey, index) => keepLastView(journey.page, index)));
     const errors = opened.flatMap((journey) => journey.takePageErrors());
     opened.length = 0;
     await Promise.all(contexts.splice(0).map((context) => context.close()));

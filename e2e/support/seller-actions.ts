@@ -143,7 +143,8 @@ export async function scrollQueueToEnd(page: Page): Promise<QueueWalk> {
     await list.hover();
     await page.mouse.wheel(0, 500);
     await eventually(async () => {
-      if ((await scrollMetrics(list)).top === before.top) throw new Error('The list did not scroll.');
+      if ((await scrollMetrics(list)).top === before.top)
+        throw new Error('The list did not scroll.');
     });
   }
   await note();
@@ -152,5 +153,7 @@ export async function scrollQueueToEnd(page: Page): Promise<QueueWalk> {
 
 /** The accessible label of an overview figure, e.g. "Awaiting acceptance: 7". */
 export function overviewFigure(page: Page, order: 1 | 2 | 3 | 4): Promise<string | null> {
-  return tabPage(page, 'overview').getByTestId(`overview-metric-${order}`).getAttribute('aria-label');
+  return tabPage(page, 'overview')
+    .getByTestId(`overview-metric-${order}`)
+    .getAttribute('aria-label');
 }

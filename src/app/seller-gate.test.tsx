@@ -1,7 +1,6 @@
 import { DecodingError } from '@api';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { authControllerProvider } from '@/features/auth/auth-controller';
 import { apiWith, buyerUser, pressTab, renderApp, sellerUser } from '@/testing';
 
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
@@ -14,7 +13,15 @@ async function signIn(email: string, password: string) {
 }
 
 describe('SellerGate', () => {
-  it('shows the progress page while restoring, then the sign-in screen', async () => {
+  it('starts on the sign-in screen without a stored session, asking the server nothing', async () => {
+    const api = apiWith(owner);
+    await renderApp({ api });
+    expect(await screen.findByTestId('login-submit')).toBeTruthy();
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(api.authScript.calls).toEqual([]);
+  });
+
+  it('shows the progress page while restoring, then the sign-in screen for a non-seller', async () => {
     const api = apiWith(owner);
     const tokenRead = api.authScript.holdNext('me');
     await api.storeSessionOf(buyerUser());
@@ -26,21 +33,21 @@ describe('SellerGate', () => {
     expect(await screen.findByTestId('login-submit')).toBeTruthy();
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(await api.tokens.read()).toBeNull();
   });
 
   it('restores a stored seller session straight into the shell', async () => {
     const api = apiWith(owner);
     await api.storeSessionOf(owner.user);
-    const shown: string[] = [];
-    const { rootContainer } = await renderApp({ api });
-    rootContainer.subscribe(authControllerProvider, () => {
-      shown.push(rootContainer.read(authControllerProvider).kind);
-    });
+    const profile = api.authScript.holdNext('me');
+    await renderApp({ api });
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(screen.queryByTestId('login-submit')).toBeNull();
 
+    profile.resolve();
     expect(await screen.findByTestId('tab-overview')).toBeTruthy();
     expect(screen.queryByTestId('login-submit')).toBeNull();
     expect(api.authScript.callsOf('me')).toHaveLength(1);
-    expect(shown).not.toContain('error');
   });
 
   it('answers a failed sign-in with a new sign-in screen: empty fields and the failure line', async () => {

@@ -22,7 +22,9 @@ async function accountOf(user: AuthUser | null, locale = MarketplaceLocale.en) {
 
 function isSelected(segment: 'en' | 'ar'): boolean {
   const state: unknown = screen.getByTestId(`account-language-${segment}`).props.accessibilityState;
-  return typeof state === 'object' && state !== null && 'checked' in state && state.checked === true;
+  return (
+    typeof state === 'object' && state !== null && 'checked' in state && state.checked === true
+  );
 }
 
 describe('AccountScreen', () => {

@@ -64,7 +64,7 @@ describe('OrdersScreen', () => {
     await pickFilter(id);
     await screen.findByTestId('orders-list');
     expect(queueCalls(orders)[before]).toEqual([null, status]);
-    expect(screen.getByDisplayValue(label)).toBeTruthy();
+    expect(screen.getByLabelText(`Order queue: ${label}`)).toBeTruthy();
   });
 
   it('offers the seven filter entries in order, in the current language', async () => {
@@ -80,8 +80,8 @@ describe('OrdersScreen', () => {
       'orders-filter-DELIVERED',
       'orders-filter-CANCELLED',
     ]);
-    expect(screen.getByText('الكل')).toBeTruthy();
-    expect(screen.getByText('جاهز للاستلام')).toBeTruthy();
+    expect(screen.getByTestId('orders-filter-all')).toHaveTextContent('الكل');
+    expect(screen.getByTestId('orders-filter-READY_FOR_PICKUP')).toHaveTextContent('جاهز للاستلام');
   });
 
   it('shows the empty view, which can still be pulled to reload', async () => {
@@ -166,7 +166,7 @@ describe('OrdersScreen', () => {
     const { rootContainer } = await renderQueue(orders);
     await act(async () => rootContainer.set(localeProvider, MarketplaceLocale.ar));
     expect(screen.getByText('مدفوع  ·  USD 25.00')).toBeTruthy();
-    expect(screen.getByDisplayValue('الكل')).toBeTruthy();
+    expect(screen.getByLabelText('قائمة الطلبات: الكل')).toBeTruthy();
     expect(screen.getByLabelText('G-1, مدفوع, USD 25.00')).toBeTruthy();
     expect(queueCalls(orders)).toHaveLength(1);
   });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import type { SellerStrings } from '@/app/seller-strings';
+import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
 /** The statuses the queue can be narrowed to, in the order offered; null is every status. */
@@ -30,6 +31,7 @@ export interface StatusFilterFieldProps {
 /** A drop-down field with the floating label "Order queue": an outlined field opening a menu. */
 export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
   const strings = useSellerStrings();
+  const theme = useOrvoTheme();
   const start = startTextStyle(strings.locale);
   const [open, setOpen] = useState(false);
   // Paper's Menu runs a closing animation also when it mounts closed, and an opening that
@@ -39,6 +41,9 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
   const [width, setWidth] = useState<number | null>(null);
   const current = labelOf(strings, status);
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // Drawn here rather than with Paper's TextInput, whose floating label is placed by
+  // left offsets and ends up outside the field when the page runs right to left.
+  const outline = open ? theme.colors.primary : theme.colors.outline;
   const field = (
     <Pressable
       onPress={() => {
@@ -48,19 +53,38 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
       accessibilityRole="button"
       accessibilityLabel={`${strings.orderQueue}: ${current}`}
       accessibilityState={{ expanded: open }}
+      style={[
+        styles.field,
+        {
+          borderColor: outline,
+          borderWidth: open ? 2 : 1,
+          borderRadius: theme.roundness,
+          paddingHorizontal: open ? 15 : 16,
+        },
+      ]}
       testID="orders-filter"
     >
-      {/* The field only shows the choice; the press goes to the wrapper. */}
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          label={strings.orderQueue}
-          value={current}
-          editable={false}
-          showSoftInputOnFocus={false}
-          contentStyle={start}
-          right={<TextInput.Icon icon={open ? 'arrow-drop-up' : 'arrow-drop-down'} />}
-        />
+      <Text variant="bodyLarge" numberOfLines={1} style={[styles.value, start]}>
+        {current}
+      </Text>
+      <Icon
+        source={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+        size={24}
+        color={theme.colors.onSurfaceVariant}
+      />
+      <View
+        pointerEvents="none"
+        style={[
+          styles.label,
+          { backgroundColor: theme.orvo.pageBackground, start: open ? 11 : 12 },
+        ]}
+      >
+        <Text
+          variant="bodySmall"
+          style={[start, { color: open ? outline : theme.colors.onSurfaceVariant }]}
+        >
+          {strings.orderQueue}
+        </Text>
       </View>
     </Pressable>
   );
@@ -95,5 +119,8 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
 }
 
 const styles = StyleSheet.create({
+  field: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  value: { flex: 1, marginEnd: 8 },
+  label: { position: 'absolute', top: -9, paddingHorizontal: 4 },
   item: { maxWidth: undefined, minHeight: 48 },
 });

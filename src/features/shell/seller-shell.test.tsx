@@ -65,7 +65,12 @@ describe('SellerShell', () => {
     expect(visiblePages()).toEqual(['account']);
     expect(screen.getByText('بائع زلمار')).toBeTruthy();
     expect(screen.queryByText('Zelmar Seller')).toBeNull();
-    const labels = { overview: 'نظرة عامة', orders: 'الطلبات', tools: 'الأدوات', account: 'الحساب' };
+    const labels = {
+      overview: 'نظرة عامة',
+      orders: 'الطلبات',
+      tools: 'الأدوات',
+      account: 'الحساب',
+    };
     for (const [key, label] of Object.entries(labels)) {
       const tab = screen.getByTestId(`tab-${key}`);
       expect(tab).toHaveProp('accessibilityLabel', label);
@@ -80,7 +85,9 @@ describe('SellerShell', () => {
   ] as const)('in %s mode has an ink title bar on its page', async (colorScheme, page) => {
     await signedInShell({ colorScheme });
     const appBar = screen.getByTestId('seller-app-bar');
-    await waitFor(() => expect(StyleSheet.flatten(appBar.props.style).backgroundColor).toBe(orvoBrand.ink));
+    await waitFor(() =>
+      expect(StyleSheet.flatten(appBar.props.style).backgroundColor).toBe(orvoBrand.ink),
+    );
     expect(within(appBar).getByText('Zelmar Seller')).toHaveStyle({ color: orvoBrand.cream });
     expect(backgroundOf('seller-shell')).toBe(page);
   });

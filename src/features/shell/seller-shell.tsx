@@ -5,6 +5,7 @@ import { Appbar, BottomNavigation } from 'react-native-paper';
 import { useSellerStrings } from '@/app/locale-controller';
 import { AccountScreen } from '@/features/account/account-screen';
 import { ToolsScreen } from '@/features/tools/tools-screen';
+import { isRightToLeft } from '@/l10n/marketplace-locale';
 import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
@@ -41,7 +42,10 @@ export function SellerShell() {
   }));
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]} testID="seller-shell">
+    <View
+      style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}
+      testID="seller-shell"
+    >
       <Appbar.Header
         mode={isAppBarTitleCentered(appBar, Platform.OS) ? 'center-aligned' : 'small'}
         elevated={appBar.elevation > 0}
@@ -52,6 +56,8 @@ export function SellerShell() {
           title={strings.appName}
           color={appBar.foreground}
           titleStyle={startTextStyle(strings.locale)}
+          // Paper spaces the first item from the left edge whatever the direction.
+          style={isRightToLeft(strings.locale) && styles.rtlContent}
           accessibilityRole="header"
         />
       </Appbar.Header>
@@ -86,4 +92,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
+  rtlContent: { marginLeft: 0, marginRight: 12 },
 });

@@ -11,18 +11,21 @@ import { ToolsScreen } from './tools-screen';
 const toolKeys = ['barcode', 'inventory', 'price', 'chat', 'notifications', 'health'] as const;
 
 describe('ToolsScreen', () => {
-  it.each(MarketplaceLocale.values)('lists the six tools, each marked pending (%s)', async (locale) => {
-    const strings = new SellerStrings(locale);
-    await renderWithContainer(<ToolsScreen />, { locale });
-    expect(screen.getByText(strings.quickTools)).toBeTruthy();
-    const cards = screen.getAllByTestId(/^tool-[a-z]+$/);
-    expect(cards.map((card) => card.props.testID)).toEqual(toolKeys.map((key) => `tool-${key}`));
-    toolKeys.forEach((key, index) => {
-      const card = within(cards[index]!);
-      expect(card.getByText(strings[key])).toBeTruthy();
-      expect(card.getByText(strings.apiPending)).toBeTruthy();
-    });
-  });
+  it.each(MarketplaceLocale.values)(
+    'lists the six tools, each marked pending (%s)',
+    async (locale) => {
+      const strings = new SellerStrings(locale);
+      await renderWithContainer(<ToolsScreen />, { locale });
+      expect(screen.getByText(strings.quickTools)).toBeTruthy();
+      const cards = screen.getAllByTestId(/^tool-[a-z]+$/);
+      expect(cards.map((card) => card.props.testID)).toEqual(toolKeys.map((key) => `tool-${key}`));
+      toolKeys.forEach((key, index) => {
+        const card = within(cards[index]!);
+        expect(card.getByText(strings[key])).toBeTruthy();
+        expect(card.getByText(strings.apiPending)).toBeTruthy();
+      });
+    },
+  );
 
   // Paper's card puts the style on its inner container.
   it('draws its cards flat and white with a sand border in light mode', async () => {

@@ -1,0 +1,69 @@
+import { createHash, X509Certificate } from 'node:crypto';
+
+import { CertificatePinning } from '../../src/core/network/certificate-pinning';
+import { ecLeafCertificate, leafCertificate } from '../../src/core/network/fixtures/certificates';
+import { formatMs, type FigureResult } from '../support/figure';
+import { interleavedRuns } from '../support/measure';
+
+const certificates = 10_000;
+const blocks = 10;
+const goal = 0.5;
+
+export async function certificateCheck(): Promise<FigureResult[]> {
+  const fixtures = [leafCertificate, ecLeafCertificate];
+  // Every certificate its own copy of the bytes, as each connection hands over its own.
+  const ders = Array.from({ length: certificates }, (_, i) =>
+    Uint8Array.from((fixtures[i % fixtures.length] ?? leafCertificate).der),
+  );
+  const pins = new Set(fixtures.map((fixture) => fixture.spkiPin));
+  const pinning = new CertificatePinning(pins);
+
+  const oursCheck = (der: Uint8Array): boolean => pinning.checkCertificate(der);
+  const nodeCheck = (der: Uint8Array): boolean => {
+    const spki = new X509Certificate(der).publicKey.export({ type: 'spki', format: 'der' });
+    return pins.has(createHash('sha256').update(spki).digest('hex'));
+  };
+  for (const der of ders.slice(0, fixtures.length)) {
+    if (!oursCheck(der) || !nodeCheck(der)) throw new Error('A fixture does not match its pin.');
+  }
+
+  const blockSize = certificates / blocks;
+  let accepted = 0;
+  const block = (check: (der: Uint8Array) => boolean) => {
+    let next = 0;
+    return async () => {
+      for (let i = 0; i < blockSize; i++) {
+        if (check(ders[next] as Uint8Array)) accepted++;
+        next = (next + 1) % certificates;
+      }
+    };
+  };
+  const timings = await interleavedRuns({
+    warmups: 2,
+    repetitions: 9,
+    blocks,
+    oursBlock: block(oursCheck),
+    referenceBlock: block(nodeCheck),
+  });
+  const expected = 2 * (2 + 9) * certificates;
+  if (accepted !== expected) throw new Error(`Only ${accepted} of ${expected} checks accepted.`);
+
+  return [
+    {
+      id: 'certificate-check',
+      title: `Certificate check, ${certificates.toLocaleString('en')} certificates`,
+      ours: formatMs(timings.oursMedian),
+      reference: `node:crypto X509Certificate ${formatMs(timings.referenceMedian)}`,
+      ratio: timings.ratio,
+      goal: `ratio <= ${goal.toFixed(2)}`,
+      pass: timings.ratio <= goal,
+      notes: [],
+      method:
+        `\`CertificatePinning.checkCertificate\` (DER walk by \`subjectPublicKeyInfo\`, SHA-256 of ` +
+        `the key with @noble/hashes, pin lookup) on ${certificates.toLocaleString('en')} ` +
+        `certificates, half the RSA and half the EC fixture, vs Node's \`X509Certificate\` parse, ` +
+        `\`publicKey.export({ type: "spki", format: "der" })\` and \`createHash("sha256")\`; ` +
+        `2 warm-up runs, median of the ratios of 9 runs in alternating blocks.`,
+    },
+  ];
+}

@@ -1,0 +1,113 @@
+// `npm run bench [-- FIGURE...] [-- --update-section]`: runs the benchmarks and prints one line
+// per figure. FIGURE is any of api, refresh, certificates, bundle, start-up, queue (default: all).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/browser';
+import { apiClientOverhead } from './figures/api-client-overhead';
+import { certificateCheck } from './figures/certificate-check';
+import { longQueue } from './figures/long-queue';
+import { refreshStorm } from './figures/refresh-storm';
+import { startUp } from './figures/start-up';
+import { webBundle } from './figures/web-bundle';
+import { summaryLine, type FigureResult } from './support/figure';
+import { freePort } from './support/free-port';
+import { readmeSection } from './support/readme-section';
+import { buildBoth, workRoot, type WebBuilds } from './support/web-builds';
+
+const figureNames = ['api', 'refresh', 'certificates', 'bundle', 'start-up', 'queue'] as const;
+type FigureName = (typeof figureNames)[number];
+
+function isFigureName(name: string): name is FigureName {
+  return (figureNames as readonly string[]).includes(name);
+}
+
+function parseArguments(args: readonly string[]): { figures: FigureName[]; updateSection: boolean } {
+  const figures: FigureName[] = [];
+  let updateSection = false;
+  for (const arg of args) {
+    if (arg === '--update-section') updateSection = true;
+    else if (isFigureName(arg)) figures.push(arg);
+    else throw new Error(`Unknown figure "${arg}"; pick from ${figureNames.join(', ')}.`);
+  }
+  return { figures: figures.length === 0 ? [...figureNames] : figures, updateSection };
+}
+
+function report(results: FigureResult[], produced: FigureResult[]): void {
+  for (const result of produced) {
+    results.push(result);
+    console.log(summaryLine(result));
+    for (const note of result.notes) console.log(`    ${note}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const { figures, updateSection } = parseArguments(process.argv.slice(2));
+  const wanted = (name: FigureName) => figures.includes(name);
+  const started = performance.now();
+  const results: FigureResult[] = [];
+  const failures: string[] = [];
+  const attempt = async (name: string, run: () => Promise<FigureResult[]>) => {
+    try {
+      report(results, await run());
+    } catch (error) {
+      failures.push(name);
+      console.log(`${name}: could not be measured: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  if (wanted('api')) await attempt('api', apiClientOverhead);
+  if (wanted('refresh')) await attempt('refresh', refreshStorm);
+  if (wanted('certificates')) await attempt('certificates', certificateCheck);
+
+  if (wanted('bundle') || wanted('start-up') || wanted('queue')) {
+    mkdirSync(workRoot, { recursive: true });
+    // The app's build bakes in its API origin, so the port is chosen before it is built.
+    const port = await freePort();
+    let builds: WebBuilds | null = null;
+    try {
+      console.log('Building the app and the blank app for the web ...');
+      builds = await buildBoth(`http://127.0.0.1:${port}`);
+    } catch (error) {
+      failures.push('web builds');
+      console.log(`The web builds failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (builds !== null) {
+      const built = builds;
+      if (wanted('bundle')) await attempt('bundle', () => webBundle(built));
+      if (wanted('start-up') || wanted('queue')) {
+        let browser: Browser | null = null;
+        try {
+          browser = await launchChromium();
+          const shared = browser;
+          if (wanted('start-up')) await attempt('start-up', () => startUp(shared, built, port));
+          if (wanted('queue')) await attempt('queue', () => longQueue(shared, built, port));
+        } finally {
+          await browser?.close();
+        }
+      }
+    }
+  }
+
+  const seconds = (performance.now() - started) / 1000;
+  const passed = results.filter((result) => result.pass).length;
+  console.log(
+    `\n${passed} of ${results.length} figures meet their goal` +
+      `${failures.length > 0 ? `; not measured: ${failures.join(', ')}` : ''} (${seconds.toFixed(0)} s).`,
+  );
+
+  mkdirSync(workRoot, { recursive: true });
+  const section = readmeSection(results, new Date());
+  writeFileSync(join(workRoot, 'last-run.json'), JSON.stringify(results, null, 2));
+  writeFileSync(join(workRoot, 'README-section.md'), section);
+  if (updateSection) writeFileSync(join(__dirname, 'README-section.md'), section);
+  // Benchmarks report; only a figure that could not be measured fails the command.
+  process.exitCode = failures.length > 0 ? 1 : 0;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exitCode = 1;
+});

@@ -1,0 +1,96 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+/** A mid-range phone's screen in CSS pixels (Pixel 5 class). */
+export const phoneViewport = { width: 393, height: 851 };
+
+/** Lighthouse's stand-in for a mid-range phone's CPU. */
+export const phoneCpuSlowdown = 4;
+
+declare global {
+  interface Window {
+    __benchVisibleAt?: number;
+  }
+}
+
+/**
+ * Runs in the page before any of its scripts: records `performance.now()` (milliseconds since
+ * navigation start) the first time the element is in the document with a non-empty box, the
+ * way Playwright defines visible. Checked on every DOM change and every frame.
+ */
+function recordFirstVisible(selector: string): void {
+  const check = (): boolean => {
+    if (window.__benchVisibleAt !== undefined) return true;
+    const element = document.querySelector(selector);
+    if (element === null) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (getComputedStyle(element).visibility === 'hidden') return false;
+    window.__benchVisibleAt = performance.now();
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  const frame = () => {
+    if (!check()) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+/** A fresh context (no cache, no storage) with one page of phone size. */
+export async function phonePage(
+  browser: Browser,
+  options: { cpuSlowdown?: number; watchFor?: string } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: phoneViewport });
+  if (options.watchFor !== undefined) await context.addInitScript(recordFirstVisible, options.watchFor);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (options.cpuSlowdown !== undefined && options.cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
+  return { context, page, errors };
+}
+
+/** Milliseconds from navigation start until `selector` was first visible. */
+export async function timeToVisible(
+  browser: Browser,
+  url: string,
+  selector: string,
+  cpuSlowdown: number,
+): Promise<number> {
+  const { context, page, errors } = await phonePage(browser, { cpuSlowdown, watchFor: selector });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__benchVisibleAt, null, {
+      timeout: 60_000,
+    });
+    const at = (await handle.jsonValue()) as number;
+    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+    return at;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The page's JS heap in bytes after a full garbage collection. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    return usage.usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}

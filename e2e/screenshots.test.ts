@@ -1,0 +1,73 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { apiPaths, demoAccount } from './support/back-end';
+import { browserJourneys } from './support/journey';
+import { notableGroupNumbers } from './support/seed-queue';
+import { openTab, queueRow, queueRows, signIn, tabPage } from './support/seller-actions';
+
+// Git-ignored; looked at by people, not compared by the journeys.
+const folder = resolve(__dirname, '..', 'artifacts', 'screenshots');
+const app = browserJourneys();
+
+/** Waits for the fonts, including the icon font, so no glyph is caught half-drawn. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate('document.fonts.ready.then(() => undefined)');
+}
+
+async function shoot(page: Page, name: string, variant: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: join(folder, `${name}-${variant}.png`), animations: 'disabled' });
+}
+
+describe.each([
+  { language: 'en', locale: 'en-US', colorScheme: 'light' as const },
+  { language: 'en', locale: 'en-US', colorScheme: 'dark' as const },
+  { language: 'ar', locale: 'ar-SA', colorScheme: 'light' as const },
+  { language: 'ar', locale: 'ar-SA', colorScheme: 'dark' as const },
+])('screenshots in $language, $colorScheme', ({ language, locale, colorScheme }) => {
+  const variant = `${language}-${colorScheme}`;
+
+  it('are taken of every screen', async () => {
+    mkdirSync(folder, { recursive: true });
+    const { page, api } = await app.open({ locale, colorScheme });
+    await page.getByTestId('login-email').waitFor();
+    await shoot(page, 'sign-in', variant);
+
+    const failed = api.nextAnswer('POST', apiPaths.login);
+    await signIn(page, demoAccount('owner'), { password: 'not-the-password' });
+    await failed;
+    await page.getByTestId('login-error').waitFor();
+    await shoot(page, 'sign-in-failed', variant);
+
+    await signIn(page, demoAccount('owner'));
+    await tabPage(page, 'overview').getByTestId('overview-metric-1').waitFor();
+    await shoot(page, 'overview', variant);
+
+    await openTab(page, 'orders');
+    await queueRows(page).first().waitFor();
+    await shoot(page, 'queue', variant);
+
+    await tabPage(page, 'orders').getByTestId('orders-filter').click();
+    await page.getByTestId('orders-filter-PAID').waitFor();
+    await shoot(page, 'queue-filter', variant);
+    await page.getByTestId('orders-filter-all').click();
+    await queueRows(page).first().waitFor();
+
+    await openTab(page, 'tools');
+    await shoot(page, 'tools', variant);
+
+    await openTab(page, 'account');
+    await shoot(page, 'account', variant);
+
+    await openTab(page, 'orders');
+    await queueRow(page, notableGroupNumbers.slashAndSpace).click();
+    await page.getByTestId('order-accept').waitFor();
+    await shoot(page, 'detail', variant);
+
+    await page.getByTestId('order-reject').click();
+    await page.getByTestId('reject-reason-3').waitFor();
+    await shoot(page, 'reject-chooser', variant);
+  });
+});
