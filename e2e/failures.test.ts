@@ -49,16 +49,15 @@ async function signInAs(journey: Journey): Promise<void> {
 describe('when the server fails', () => {
   it.each([
     {
-      fault: 'answers 503 twice',
+      fault: 'answers 503',
       set: () => backEnd.fail({ ...queuePath, status: 503, count: 2 }),
       outcome: 503,
-      retriesToFail: 1,
     },
     {
+      // Many: the browser silently resends a request whose reused connection was dropped.
       fault: 'drops the connection',
-      set: () => backEnd.drop({ ...queuePath, count: 1 }),
+      set: () => backEnd.drop({ ...queuePath, count: 100 }),
       outcome: 'no answer' as const,
-      retriesToFail: 0,
     },
   ])('shows the error views while it $fault, and "Try again" recovers', async (row) => {
     const journey = await app.open();
@@ -69,12 +68,12 @@ describe('when the server fails', () => {
     expect(await failed).toBe(row.outcome);
     await expectErrorViews(page);
 
-    for (let retry = 0; retry < row.retriesToFail; retry++) {
-      const again = api.nextOutcome('GET', apiPaths.queue);
-      await retryButton(page, 'orders').click();
-      expect(await again).toBe(row.outcome);
-      await errorView(page, 'orders').waitFor();
-    }
+    // Trying again while the server still fails keeps the error view.
+    const again = api.nextOutcome('GET', apiPaths.queue);
+    await retryButton(page, 'orders').click();
+    expect(await again).toBe(row.outcome);
+    await errorView(page, 'orders').waitFor();
+    await backEnd.clearFaults();
 
     const recovered = api.nextAnswer('GET', apiPaths.queue);
     await retryButton(page, 'orders').click();

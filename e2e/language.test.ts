@@ -13,7 +13,8 @@ import { notableGroupNumbers } from './support/seed-queue';
 import {
   openTab,
   overviewFigure,
-  queueRow,
+  queueRows,
+  revealQueueRow,
   signInToShell,
   tab,
   tabKeys,
@@ -69,7 +70,7 @@ async function expectShell(page: Page, language: Language): Promise<void> {
   ).toBe(true);
 
   await openTab(page, 'orders');
-  const row = queueRow(page, slashAndSpace);
+  const row = queueRows(page).first();
   const [, amount] = (await row.innerText()).split('  ·  ');
   expect(amount?.split('\n')[0]?.trim()).toMatch(money);
   await expect(row.innerText()).resolves.toContain(texts.status.PAID);
@@ -81,7 +82,7 @@ async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await page.getByTestId(`account-language-${language}`).click();
   await expectDirection(page, language);
   // The Account tab stays selected through the switch.
-  await expect(tab(page, 'account').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(tabPage(page, 'account').isVisible()).resolves.toBe(true);
 }
 
 describe('the interface language', () => {
@@ -96,7 +97,7 @@ describe('the interface language', () => {
     await expectShell(page, 'ar');
 
     // The detail page, and its reason chooser.
-    await queueRow(page, slashAndSpace).click();
+    await (await revealQueueRow(page, slashAndSpace)).click();
     await page.getByTestId('order-title').waitFor();
     await expectDirection(page, 'ar');
     await expect(page.getByTestId('order-total').innerText()).resolves.toMatch(moneyPattern.ar);

@@ -3,34 +3,46 @@ import type { Page } from 'playwright-core';
 import { apiPaths } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import { notableGroupNumbers, pageSize, seededQueue } from './support/seed-queue';
+import type { OrderStatus } from '../devserver/src/order-group';
+import { nextFrames } from './support/layout';
+import { QueueMirror } from './support/queue-mirror';
 import {
   openTab,
   overviewFigure,
-  queueRow,
+  queueRows,
+  revealQueueRow,
   signInToShell,
-  tabPage,
 } from './support/seller-actions';
 import { english } from './support/texts';
 
 const app = browserJourneys();
 const slashAndSpace = notableGroupNumbers.slashAndSpace;
 
-async function expectFigures(page: Page, awaiting: number, active: number): Promise<void> {
-  await eventually(async () => {
-    expect(await overviewFigure(page, 1)).toBe(`${english.awaiting}: ${awaiting}`);
-    expect(await overviewFigure(page, 2)).toBe(`${english.active}: ${active}`);
-  });
+type Decided = ReadonlyMap<string, OrderStatus>;
+
+/** The overview's first two figures over the first `held` groups of the seeded queue. */
+function seededFigures(held: number, decided: Decided) {
+  const closed: readonly OrderStatus[] = ['COMPLETED', 'CANCELLED', 'REFUNDED'];
+  const statuses = seededQueue('owner')
+    .slice(0, held)
+    .map((group) => decided.get(group.groupNumber) ?? group.status);
+  return {
+    awaiting: statuses.filter((status) => status === 'PAID').length,
+    active: statuses.filter((status) => !closed.includes(status)).length,
+  };
 }
 
-/** The figures of the overview for the owner's first page, as seeded. */
-function seededFigures() {
-  const firstPage = seededQueue('owner').slice(0, pageSize);
-  const closed = ['COMPLETED', 'CANCELLED', 'REFUNDED'];
-  return {
-    paid: firstPage.filter((group) => group.status === 'PAID').map((group) => group.groupNumber),
-    awaiting: firstPage.filter((group) => group.status === 'PAID').length,
-    active: firstPage.filter((group) => !closed.includes(group.status)).length,
-  };
+/** The overview counts what the queue holds, with the decisions taken so far. */
+async function expectFigures(page: Page, mirror: QueueMirror, decided: Decided): Promise<void> {
+  await eventually(async () => {
+    const held = await mirror.heldCount();
+    const expected = seededFigures(held, decided);
+    expect(await overviewFigure(page, 1)).toBe(`${english.awaiting}: ${expected.awaiting}`);
+    expect(await overviewFigure(page, 2)).toBe(`${english.active}: ${expected.active}`);
+    // The decisions show: each decided group no longer awaits acceptance.
+    const undecided = seededFigures(held, new Map());
+    expect(expected.awaiting).toBe(undecided.awaiting - decided.size);
+  });
 }
 
 describe('the order detail', () => {
@@ -41,7 +53,7 @@ describe('the order detail', () => {
     await openTab(page, 'orders');
 
     const loaded = api.nextAnswer('GET', apiPaths.group(slashAndSpace));
-    await queueRow(page, slashAndSpace).click();
+    await (await revealQueueRow(page, slashAndSpace)).click();
     expect((await loaded).status()).toBe(200);
     expect(new URL(page.url()).pathname).toBe('/orders/ZS-1042%2FB%202');
     await expect(page.getByTestId('order-title').innerText()).resolves.toBe(slashAndSpace);
@@ -50,26 +62,32 @@ describe('the order detail', () => {
 
     // Back to the shell as it was left: on Orders.
     await page.getByTestId('order-back').click();
-    await queueRow(page, slashAndSpace).waitFor();
+    await revealQueueRow(page, slashAndSpace);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
   it('accepts one paid group and rejects another; detail, queue and overview follow', async () => {
     const journey = await app.open();
     const { page, api } = journey;
-    const seeded = seededFigures();
-    const other = seeded.paid.find((groupNumber) => groupNumber !== slashAndSpace) ?? '';
-    expect(seeded.paid).toContain(slashAndSpace);
+    const mirror = new QueueMirror(page);
+    const paid = seededQueue('owner')
+      .slice(0, pageSize)
+      .filter((group) => group.status === 'PAID')
+      .map((group) => group.groupNumber);
+    const other = paid.find((groupNumber) => groupNumber !== slashAndSpace) ?? '';
+    expect(paid).toContain(slashAndSpace);
+    const decided = new Map<string, OrderStatus>();
     await signInToShell(journey);
-    await expectFigures(page, seeded.awaiting, seeded.active);
+    await expectFigures(page, mirror, decided);
 
     // Accept, from the queue.
     await openTab(page, 'orders');
-    await queueRow(page, slashAndSpace).click();
+    await (await revealQueueRow(page, slashAndSpace)).click();
     const accepted = api.nextAnswer('POST', `${apiPaths.group(slashAndSpace)}/accept`);
     const queueReload = api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('cursor'));
     await page.getByTestId('order-accept').click();
     expect((await accepted).status()).toBe(200);
+    decided.set(slashAndSpace, 'CONFIRMED');
     expect((await queueReload).status()).toBe(200);
     const statusRow = page.getByTestId('order-status-row');
     await statusRow.waitFor();
@@ -79,14 +97,15 @@ describe('the order detail', () => {
 
     await page.getByTestId('order-back').click();
     await eventually(async () => {
-      expect(await queueRow(page, slashAndSpace).innerText()).toContain(english.status.CONFIRMED);
+      const row = await revealQueueRow(page, slashAndSpace);
+      expect(await row.innerText()).toContain(english.status.CONFIRMED);
     });
     await openTab(page, 'overview');
-    await expectFigures(page, seeded.awaiting - 1, seeded.active);
+    await expectFigures(page, mirror, decided);
 
     // Reject another, with a reason chosen in the sheet.
     await openTab(page, 'orders');
-    await queueRow(page, other).click();
+    await (await revealQueueRow(page, other)).click();
     await page.getByTestId('order-reject').click();
     const sheet = page.getByTestId('reject-reason-sheet');
     await sheet.waitFor();
@@ -103,16 +122,42 @@ describe('the order detail', () => {
     await page.getByTestId('reject-reason-2').click();
     const answer = await rejected;
     expect(answer.status()).toBe(200);
+    decided.set(other, 'CANCELLED');
     expect(JSON.parse(answer.request().postData() ?? '{}')).toEqual({ reason: english.reasons[1] });
     await statusRow.waitFor();
     await expect(statusRow.innerText()).resolves.toContain(english.status.CANCELLED);
 
     await page.getByTestId('order-back').click();
-    await openTab(page, 'overview');
-    await expectFigures(page, seeded.awaiting - 2, seeded.active - 1);
     await eventually(async () => {
-      const text = await tabPage(page, 'orders').getByTestId(`order-row-${other}`).textContent();
-      expect(text).toContain(english.status.CANCELLED);
+      const row = await revealQueueRow(page, other);
+      expect(await row.innerText()).toContain(english.status.CANCELLED);
     });
+    await openTab(page, 'overview');
+    await expectFigures(page, mirror, decided);
+  });
+
+  it('asks for no further page unless the seller scrolls there, also after a decision', async () => {
+    const journey = await app.open();
+    const { page, api } = journey;
+    const nextPages = () => api.count('GET', apiPaths.queue, (call) => call.query.has('cursor'));
+    await signInToShell(journey);
+    await openTab(page, 'orders');
+    await queueRows(page).first().waitFor();
+    await nextFrames(page);
+    expect(nextPages()).toBe(0);
+
+    await queueRows(page).first().click();
+    await page.getByTestId('order-title').waitFor();
+    const reload = api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('cursor'));
+    const statusRow = page.getByTestId('order-status-row');
+    if ((await page.getByTestId('order-accept').count()) > 0) {
+      await page.getByTestId('order-accept').click();
+      await reload;
+      await statusRow.waitFor();
+    }
+    await page.getByTestId('order-back').click();
+    await queueRows(page).first().waitFor();
+    await nextFrames(page);
+    expect(nextPages()).toBe(0);
   });
 });

@@ -44,9 +44,11 @@ describe('the order queue', () => {
     const requests = api.count('GET', apiPaths.queue);
     await openTab(page, 'tools');
     await openTab(page, 'orders');
-    await expect(
-      tabPage(page, 'orders').getByTestId('orders-filter').locator('input').inputValue(),
-    ).resolves.toBe(english.status.PAID);
+    const filter = tabPage(page, 'orders').getByTestId('orders-filter');
+    await expect(filter.getAttribute('aria-label')).resolves.toBe(
+      `${english.orderQueue}: ${english.status.PAID}`,
+    );
+    await expect(filter.innerText()).resolves.toContain(english.status.PAID);
     for (const text of await queueRows(page).allInnerTexts()) expect(text).toContain('Paid');
     expect(api.count('GET', apiPaths.queue)).toBe(requests);
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { apiPaths, demoAccount } from './support/back-end';
 import { browserJourneys } from './support/journey';
 import { notableGroupNumbers } from './support/seed-queue';
-import { openTab, queueRow, queueRows, signIn, tabPage } from './support/seller-actions';
+import { openTab, queueRows, revealQueueRow, signIn, tabPage } from './support/seller-actions';
 
 // Git-ignored; looked at by people, not compared by the journeys.
 const folder = resolve(__dirname, '..', 'artifacts', 'screenshots');
@@ -62,7 +62,7 @@ describe.each([
     await shoot(page, 'account', variant);
 
     await openTab(page, 'orders');
-    await queueRow(page, notableGroupNumbers.slashAndSpace).click();
+    await (await revealQueueRow(page, notableGroupNumbers.slashAndSpace)).click();
     await page.getByTestId('order-accept').waitFor();
     await shoot(page, 'detail', variant);
 

@@ -40,7 +40,8 @@ describe('the session', () => {
     const journey = await app.open();
     const { page } = journey;
     await signInToShell(journey);
-    await backEnd.drop({ path: apiPaths.logout, count: 1 });
+    // Many: the browser silently resends a request whose reused connection was dropped.
+    await backEnd.drop({ path: apiPaths.logout, count: 100 });
     await openTab(page, 'account');
     await page.getByTestId('account-sign-out').click();
     await page.getByTestId('login-email').waitFor();

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 export interface WebBuildSettings {
   outDir: string;
@@ -16,8 +18,10 @@ const root = resolve(__dirname, '..');
 /** Exports the web app with its build-time settings inlined. */
 export function buildWeb(settings: WebBuildSettings): Promise<void> {
   const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
+  const buildKey = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ZELMAR_METRO_CACHE_DIR: join(tmpdir(), 'zelmar-metro-cache', buildKey),
     ...settings.extraEnv,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',

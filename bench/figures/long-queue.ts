@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { heapAfterGc, phonePage, phoneViewport } from '../support/browser-pages';
 import { formatBytes, type FigureResult } from '../support/figure';
-import { startLargeQueueServer } from '../support/large-queue-server';
+import { startLargeQueueServer, type LargeQueueServer } from '../support/large-queue-server';
 import type { WebBuilds } from '../support/web-builds';
 
 const groups = 2000;
@@ -22,28 +22,59 @@ async function mountedRows(page: Page): Promise<number> {
   return page.locator(rowSelector).count();
 }
 
-/** Scrolls the queue to its end and waits until the list has laid out what it got. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate((selector) => {
-    const list = document.querySelector(selector);
-    if (list === null) throw new Error('The queue list is not in the page.');
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-  }, listSelector);
+/** Scrolls the queue to a fraction of its height (1: the end). */
+async function scrollTo(page: Page, fraction: number): Promise<void> {
+  await page.evaluate(
+    ({ selector, at }) => {
+      const list = document.querySelector(selector);
+      if (list === null) throw new Error('The queue list is not in the page.');
+      list.scrollTop = at * (list.scrollHeight - list.clientHeight);
+    },
+    { selector: listSelector, at: fraction },
+  );
 }
 
-/** Waits until `count` pages were served and the list has grown past what it held before. */
-async function waitForPages(
+function scrollToEnd(page: Page): Promise<void> {
+  return scrollTo(page, 1);
+}
+
+/** Waits until the number of mounted rows has stayed the same for a while. */
+async function settledRows(page: Page): Promise<number> {
+  let last = -1;
+  let steady = 0;
+  for (let polls = 0; polls < 100 && steady < 4; polls++) {
+    await page.waitForTimeout(100);
+    const rows = await mountedRows(page);
+    steady = rows === last ? steady + 1 : 0;
+    last = rows;
+  }
+  return last;
+}
+
+interface PagingProgress {
+  /** The most rows seen mounted at any moment while paging. */
+  peakRows: number;
+}
+
+/**
+ * Lets the server answer `pages` pages in all and scrolls the queue to its end until the last
+ * group of the last of them is mounted in the list.
+ */
+async function pageUntil(
   page: Page,
-  pagesServed: () => number,
-  count: number,
-  timeoutMs = 20_000,
+  server: LargeQueueServer,
+  pages: number,
+  progress: PagingProgress,
 ): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (pagesServed() < count) {
-    if (Date.now() > deadline) throw new Error(`Page ${count} of the queue never came.`);
+  server.holdAfter(pages);
+  const last = server.groupNumbers[pages * pageSize - 1] as string;
+  const lastRow = page.locator(`${rowSelector}[data-testid="order-row-${last}"]`);
+  const deadline = Date.now() + 60_000;
+  while (server.pagesServed() < pages || (await lastRow.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`Page ${pages} of the queue never showed.`);
     await scrollToEnd(page);
-    await page.waitForTimeout(15);
+    await page.waitForTimeout(20);
+    progress.peakRows = Math.max(progress.peakRows, await mountedRows(page));
   }
 }
 
@@ -55,51 +86,41 @@ export async function longQueue(
   const server = await startLargeQueueServer({ port, webRoot: builds.app, groups });
   const { context, page, errors } = await phonePage(browser);
   try {
+    server.holdAfter(1);
     await page.goto(`${server.url}/`);
     await page.getByTestId('login-email').fill(server.login);
     await page.getByTestId('login-password').fill(server.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-orders').click();
     await page.locator(rowSelector).first().waitFor();
-    await page.waitForTimeout(200);
-    const firstPageRows = await mountedRows(page);
+    const firstPageRows = await settledRows(page);
     const heapOnePage = await heapAfterGc(page);
 
+    const progress: PagingProgress = { peakRows: firstPageRows };
     const heapAt = new Map<number, number>();
     const rowsAt = new Map<number, number>();
     for (const milestone of milestones) {
-      await waitForPages(page, server.pagesServed, milestone / pageSize);
-      // The last page must be in the list, not only on the wire.
-      const last = server.groupNumbers[milestone - 1] as string;
-      await page.waitForFunction(
-        ({ list, id }) => {
-          const element = document.querySelector(list);
-          if (element !== null) element.scrollTop = element.scrollHeight;
-          return document.querySelector(`[data-testid="order-row-${id}"]`) !== null;
-        },
-        { list: listSelector, id: last },
-        { timeout: 20_000, polling: 50 },
-      );
-      await page.waitForTimeout(300);
-      rowsAt.set(milestone, await mountedRows(page));
+      await pageUntil(page, server, milestone / pageSize, progress);
+      // Every sample at the end of the list, where the same window of rows is mounted.
+      await scrollToEnd(page);
+      rowsAt.set(milestone, await settledRows(page));
       heapAt.set(milestone, await heapAfterGc(page));
     }
-    // With the whole queue loaded the server holds no cursor, so no more-row remains.
-    await page.waitForTimeout(300);
+    await scrollTo(page, 0.5);
+    const rowsMidList = await settledRows(page);
+    // With the whole queue loaded the server gave no cursor, so no more-row may remain.
     const moreRows = await page.locator(moreSelector).count();
     const pagesServed = server.pagesServed();
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
 
     const rowsAtEnd = rowsAt.get(groups) ?? Number.NaN;
+    const rowsAtRest = Math.max(rowsAtEnd, rowsMidList);
     const heapEnd = heapAt.get(groups) ?? Number.NaN;
     const growth = heapEnd - heapOnePage;
-    const [first, middle, last] = milestones.map((m) => heapAt.get(m) ?? Number.NaN) as [
-      number,
-      number,
-      number,
-    ];
-    const perGroupFirstHalf = (middle - heapOnePage) / (milestones[1]! - pageSize);
-    const perGroupSecondHalf = (last - middle) / (milestones[2]! - milestones[1]!);
+    const middle = heapAt.get(milestones[1] as number) ?? Number.NaN;
+    const perGroupFirstHalf = (middle - heapOnePage) / ((milestones[1] as number) - pageSize);
+    const perGroupSecondHalf =
+      (heapEnd - middle) / ((milestones[2] as number) - (milestones[1] as number));
     const linear = perGroupSecondHalf <= perGroupFirstHalf * linearTolerance;
     const perThousand = (perGroup: number) => `${formatBytes(perGroup * 1000)}/1000 groups`;
 
@@ -107,20 +128,22 @@ export async function longQueue(
       {
         id: 'long-queue-rows',
         title: `Long queue, rows mounted after ${groups} groups`,
-        ours: `${rowsAtEnd} rows`,
+        ours: `${rowsAtRest} rows (end of list ${rowsAtEnd}, middle ${rowsMidList})`,
         reference: `after one page ${firstPageRows} rows`,
-        ratio: rowsAtEnd / firstPageRows,
+        ratio: rowsAtRest / firstPageRows,
         goal: `at most ${maxRows} rows`,
-        pass: rowsAtEnd <= maxRows && moreRows === 0,
+        pass: rowsAtRest <= maxRows && moreRows === 0,
         notes: [
-          `rows mounted at ${milestones.map((m) => `${m}: ${rowsAt.get(m)}`).join(', ')} groups; ` +
-            `${pagesServed} pages served; more-rows left at the end: ${moreRows}`,
+          `rows mounted at the end of the list: ${milestones.map((m) => `${m} groups ${rowsAt.get(m)}`).join(', ')}; ` +
+            `most at any moment while paging: ${progress.peakRows}`,
+          `${pagesServed} pages served; more-rows left at the end: ${moreRows}`,
         ],
         method:
           `Chromium, ${phoneViewport.width}x${phoneViewport.height} viewport, signed in through the ` +
           `sign-in screen as the demo owner against the dev back end's parts with a ${groups}-group ` +
           `queue; the queue list scrolled to its end until all ${groups / pageSize} pages were ` +
-          `loaded; count of \`[data-testid^="order-row-"]\` in the queue tab vs after the first page.`,
+          `loaded; the most \`[data-testid^="order-row-"]\` in the queue tab once the rows settle, at ` +
+          'the end of the list and scrolled to its middle, vs after the first page.',
       },
       {
         id: 'long-queue-heap',
@@ -135,7 +158,7 @@ export async function longQueue(
             milestones.map((m) => `${m}: ${formatBytes(heapAt.get(m) ?? Number.NaN)}`).join(', '),
           `cost per group: up to ${milestones[1]} ${perThousand(perGroupFirstHalf)}, ` +
             `${milestones[1]} to ${milestones[2]} ${perThousand(perGroupSecondHalf)} ` +
-            `(linear: ${linear ? 'yes' : 'no'}); first milestone ${formatBytes(first)}`,
+            `(linear: ${linear ? 'yes' : 'no'})`,
         ],
         method:
           'The same run: `Runtime.getHeapUsage` (CDP) after two `HeapProfiler.collectGarbage`, after ' +

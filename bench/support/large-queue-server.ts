@@ -24,6 +24,11 @@ export interface LargeQueueServer {
   readonly groupNumbers: readonly string[];
   /** Pages of "/seller/orders" answered so far. */
   pagesServed(): number;
+  /**
+   * Answers at most `pages` queue requests in all; later ones wait until the limit is raised,
+   * so the app can be measured while it holds a known number of pages.
+   */
+  holdAfter(pages: number): void;
   close(): Promise<void>;
 }
 
@@ -94,11 +99,21 @@ export async function startLargeQueueServer(options: {
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   });
   let pages = 0;
+  let received = 0;
+  let limit = Number.POSITIVE_INFINITY;
+  const parked: (() => void)[] = [];
+  const releaseParked = () => {
+    while (parked.length > 0 && received - parked.length < limit) parked.shift()?.();
+  };
   const server = createServer((request, response) => {
-    if (request.method === 'GET' && queuePath.test(request.url ?? '')) {
-      response.once('finish', () => pages++);
+    if (request.method !== 'GET' || !queuePath.test(request.url ?? '')) {
+      handler(request, response);
+      return;
     }
-    handler(request, response);
+    received++;
+    response.once('finish', () => pages++);
+    parked.push(() => handler(request, response));
+    releaseParked();
   });
   const port = await listen(server, options.port);
   return {
@@ -107,6 +122,10 @@ export async function startLargeQueueServer(options: {
     password: owner.password,
     groupNumbers: groups.map((group) => group.groupNumber),
     pagesServed: () => pages,
+    holdAfter: (count) => {
+      limit = count;
+      releaseParked();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

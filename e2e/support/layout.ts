@@ -62,3 +62,10 @@ export async function readsBefore(
   const [a, b] = [await centreX(first), await centreX(second)];
   return direction === 'rtl' ? a > b : a < b;
 }
+
+/** Resolves after the page has drawn two more frames: what a render just started has done. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))))',
+  );
+}

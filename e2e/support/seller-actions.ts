@@ -61,6 +61,35 @@ export async function renderedGroupNumbers(rows: Locator, prefix: string): Promi
   return ids.map((id) => id.slice(prefix.length));
 }
 
+/**
+ * Scrolls the queue down until the row of `groupNumber` is built, as a seller looks for it;
+ * the list builds rows only as they come near the visible area.
+ */
+export async function revealQueueRow(page: Page, groupNumber: string): Promise<Locator> {
+  const list = tabPage(page, 'orders').getByTestId('orders-list');
+  const row = queueRow(page, groupNumber);
+  await list.waitFor();
+  for (let step = 0; step < 200 && (await row.count()) === 0; step++) {
+    const before = await scrollMetrics(list);
+    if (
+      atBottom(before) &&
+      (await tabPage(page, 'orders').getByTestId('orders-more').count()) === 0
+    ) {
+      break;
+    }
+    await list.hover();
+    await page.mouse.wheel(0, 300);
+    await eventually(async () => {
+      const after = await scrollMetrics(list);
+      if (after.top === before.top && after.scrollHeight === before.scrollHeight) {
+        throw new Error('The list did not move.');
+      }
+    });
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
 /** Picks an entry of the queue's status filter: "all", "PAID", "CONFIRMED", ... */
 export async function pickStatus(page: Page, entry: string): Promise<void> {
   await tabPage(page, 'orders').getByTestId('orders-filter').click();

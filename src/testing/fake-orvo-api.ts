@@ -72,8 +72,11 @@ class FakeSellerOrdersApi extends SellerOrdersApi {
     super(api.client);
   }
 
-  override queue(cursor: string | null = null, status: string | null = null) {
-    return this._orders.queue(cursor, status) as Promise<CursorPage<SellerOrderGroup>>;
+  override queue(
+    cursor: string | null = null,
+    status: string | null = null,
+  ): Promise<CursorPage<SellerOrderGroup>> {
+    return this._orders.queue(cursor, status);
   }
 
   override get(groupNumber: string): Promise<SellerOrderGroup> {

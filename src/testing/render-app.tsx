@@ -1,11 +1,13 @@
 // Renders screens in the same providers as the real root, with the facade and the orders
 // repository replaced by in-memory fakes.
 //
-//   const { api, orders, rootContainer } = await renderWithContainer(<ToolsScreen />, { locale: MarketplaceLocale.ar });
-//   const { api } = await renderApp({ api: apiWith(account) });   // the routed app at "/"
+//   const { api, orders, rootContainer } = await renderWithContainer(<ToolsScreen />, {
+//     locale: MarketplaceLocale.ar,
+//   });
+//   const { api, getPathname } = await renderApp({ api: apiWith(account) }); // routed, at "/"
 //
-// Both return the render result plus `rootContainer` (the root provider container), `api` (a FakeOrvoApi, also behind
-// `orvoApiProvider`) and `orders` (a FakeSellerOrdersRepository behind
+// Both return the render result plus `rootContainer` (the root provider container), `api` (a
+// FakeOrvoApi, also behind `orvoApiProvider`) and `orders` (a FakeSellerOrdersRepository behind
 // `sellerOrdersRepositoryProvider`; the facade's `sellerOrders` uses the same one).
 import {
   act,

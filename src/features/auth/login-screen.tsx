@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSetAtom } from 'jotai';
 
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
-import { useContainer, useController, useWatch } from '@/app/state/hooks';
+import { useContainer, useWatch } from '@/app/state/hooks';
 import { isRightToLeft, otherLocale, type MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { pressedOverlay } from '@/app/state-layer';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
@@ -23,7 +23,6 @@ export function LoginScreen() {
   const locale = strings.locale;
   const theme = useOrvoTheme();
   const session = useWatch(authControllerProvider);
-  const controller = useController(authControllerProvider);
   const container = useContainer();
   const setLocale = useSetAtom(localeProvider);
   const router = useRouter();
@@ -39,7 +38,7 @@ export function LoginScreen() {
   }, []);
 
   const submit = async () => {
-    await controller.login(email.trim(), password);
+    await container.read(authControllerProvider.controller).login(email.trim(), password);
     if (shown.current && !container.read(authControllerProvider).hasError) router.dismissTo('/');
   };
 

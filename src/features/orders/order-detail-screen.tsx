@@ -16,6 +16,11 @@ import { DirectionalIcon } from './directional-icon';
 import { OrderDetail } from './order-detail';
 import { sellerOrderProvider } from './seller-orders-providers';
 
+// One function for good: Paper cross-fades an icon button whose icon prop changes.
+function backIcon(props: { readonly size: number; readonly color: string }) {
+  return <DirectionalIcon name="arrow-back" size={props.size} color={props.color} />;
+}
+
 // After a deep link there is nothing to go back to: the shell stands in.
 function goBack() {
   if (router.canGoBack()) router.back();
@@ -72,6 +77,7 @@ function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
           )}
           color={appBar.foreground}
           onPress={goBack}
+          style={styles.back}
           accessibilityLabel={strings.t('Back', 'رجوع')}
           testID="order-back"
         />
@@ -89,6 +95,7 @@ function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  back: { width: 48, height: 48, borderRadius: 24 },
   body: { flex: 1 },
   notFound: { margin: 24, flex: 1, justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import { signedInUserProvider } from '@/features/auth/auth-controller';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
+import { contentTextStyle } from './content-direction';
 import { ListRow } from './list-row';
 import { addressLine, lineSubtitle, lineTitle, missingValue } from './order-detail-text';
 import { RejectReasonSheet } from './reject-reason-sheet';
@@ -120,6 +121,8 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
         <Info
           label={strings.buyerPhone}
           value={group.buyerPhone ?? missingValue}
+          // Phone numbers read left to right in every language.
+          direction="ltr"
           testID="order-phone"
         />
         <Info
@@ -140,6 +143,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
             <ListRow
               key={`${index}-${line.id}`}
               title={lineTitle(line, strings.locale)}
+              titleStyle={contentTextStyle(strings.locale, lineTitle(line, strings.locale))}
               subtitle={lineSubtitle(line, strings)}
               trailing={<Text variant="bodyLarge">{strings.money(line.total)}</Text>}
               inset={false}
@@ -198,14 +202,21 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
   );
 }
 
-function Info(props: { readonly label: string; readonly value: string; readonly testID: string }) {
-  const start = startTextStyle(useSellerStrings().locale);
+function Info(props: {
+  readonly label: string;
+  readonly value: string;
+  readonly direction?: 'ltr' | 'rtl';
+  readonly testID: string;
+}) {
+  const locale = useSellerStrings().locale;
+  const start = startTextStyle(locale);
+  const valueStyle = contentTextStyle(locale, props.value, props.direction);
   return (
     <View style={styles.info} accessible accessibilityLabel={`${props.label}: ${props.value}`}>
       <Text variant="labelMedium" style={start}>
         {props.label}
       </Text>
-      <Text variant="bodyLarge" style={[start, styles.infoValue]} testID={props.testID}>
+      <Text variant="bodyLarge" style={[valueStyle, styles.infoValue]} testID={props.testID}>
         {props.value}
       </Text>
     </View>

@@ -99,7 +99,7 @@ function QueueList(props: {
           contentContainerStyle={styles.listContent}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={7}
+          windowSize={5}
           testID="orders-list"
         />
       )}

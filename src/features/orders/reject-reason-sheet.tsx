@@ -46,7 +46,8 @@ export function RejectReasonSheet({ visible, strings, onClose }: RejectReasonShe
         contentContainerStyle={[
           styles.sheet,
           {
-            backgroundColor: theme.colors.elevation.level1,
+            // A step above the page, so the sheet stands out from the dimmed page in the dark too.
+            backgroundColor: theme.colors.elevation.level3,
             marginLeft: insets.left,
             marginRight: insets.right,
           },

@@ -42,6 +42,8 @@ export function ToolsScreen() {
             title={tool.label(strings)}
             description={strings.apiPending}
             titleStyle={start}
+            // Long labels wrap rather than end in an ellipsis on narrow screens.
+            titleNumberOfLines={3}
             descriptionStyle={start}
             left={(props) => <List.Icon {...props} icon={tool.icon} />}
             right={(props) => <List.Icon {...props} icon="lock-clock" />}
