@@ -24,7 +24,10 @@ function isFigureName(name: string): name is FigureName {
   return (figureNames as readonly string[]).includes(name);
 }
 
-function parseArguments(args: readonly string[]): { figures: FigureName[]; updateSection: boolean } {
+function parseArguments(args: readonly string[]): {
+  figures: FigureName[];
+  updateSection: boolean;
+} {
   const figures: FigureName[] = [];
   let updateSection = false;
   for (const arg of args) {
@@ -54,7 +57,9 @@ async function main(): Promise<void> {
       report(results, await run());
     } catch (error) {
       failures.push(name);
-      console.log(`${name}: could not be measured: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(
+        `${name}: could not be measured: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   };
 
@@ -72,7 +77,9 @@ async function main(): Promise<void> {
       builds = await buildBoth(`http://127.0.0.1:${port}`);
     } catch (error) {
       failures.push('web builds');
-      console.log(`The web builds failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(
+        `The web builds failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
     if (builds !== null) {
       const built = builds;

@@ -32,6 +32,12 @@ const languages = {
 
 type Language = keyof typeof languages;
 
+/** The amount of an order row: the text after the status and its separating dot. */
+function amountOf(rowText: string): string {
+  const subtitle = rowText.split('\n').find((line) => line.includes('·')) ?? '';
+  return subtitle.slice(subtitle.indexOf('·') + 1).trim();
+}
+
 /** The whole page runs in the language's direction, from the document down. */
 async function expectDirection(page: Page, language: Language): Promise<void> {
   const { direction } = languages[language];
@@ -58,8 +64,8 @@ async function expectShell(page: Page, language: Language): Promise<void> {
   const overview = await openTab(page, 'overview');
   const heading = overview.getByText(texts.salesSnapshot, { exact: true });
   await expect(textAlignment(heading)).resolves.toBe(start);
-  const gross = (await overviewFigure(page, 3)) ?? '';
-  expect(gross.slice(gross.indexOf(': ') + 2)).toMatch(money);
+  const recent = overview.locator('[data-testid^="overview-row-"]').first();
+  expect(amountOf(await recent.innerText())).toMatch(money);
   // The figures fill the grid in reading order too.
   expect(
     await readsBefore(
@@ -71,8 +77,7 @@ async function expectShell(page: Page, language: Language): Promise<void> {
 
   await openTab(page, 'orders');
   const row = queueRows(page).first();
-  const [, amount] = (await row.innerText()).split('  ·  ');
-  expect(amount?.split('\n')[0]?.trim()).toMatch(money);
+  expect(amountOf(await row.innerText())).toMatch(money);
   await expect(row.innerText()).resolves.toContain(texts.status.PAID);
   await expect(scopeDirection(row)).resolves.toBe(direction);
 }

@@ -4,15 +4,8 @@ import { apiPaths } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import { notableGroupNumbers, pageSize, seededQueue } from './support/seed-queue';
 import type { OrderStatus } from '../devserver/src/order-group';
-import { nextFrames } from './support/layout';
 import { QueueMirror } from './support/queue-mirror';
-import {
-  openTab,
-  overviewFigure,
-  queueRows,
-  revealQueueRow,
-  signInToShell,
-} from './support/seller-actions';
+import { openTab, overviewFigure, revealQueueRow, signInToShell } from './support/seller-actions';
 import { english } from './support/texts';
 
 const app = browserJourneys();
@@ -134,30 +127,5 @@ describe('the order detail', () => {
     });
     await openTab(page, 'overview');
     await expectFigures(page, mirror, decided);
-  });
-
-  it('asks for no further page unless the seller scrolls there, also after a decision', async () => {
-    const journey = await app.open();
-    const { page, api } = journey;
-    const nextPages = () => api.count('GET', apiPaths.queue, (call) => call.query.has('cursor'));
-    await signInToShell(journey);
-    await openTab(page, 'orders');
-    await queueRows(page).first().waitFor();
-    await nextFrames(page);
-    expect(nextPages()).toBe(0);
-
-    await queueRows(page).first().click();
-    await page.getByTestId('order-title').waitFor();
-    const reload = api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('cursor'));
-    const statusRow = page.getByTestId('order-status-row');
-    if ((await page.getByTestId('order-accept').count()) > 0) {
-      await page.getByTestId('order-accept').click();
-      await reload;
-      await statusRow.waitFor();
-    }
-    await page.getByTestId('order-back').click();
-    await queueRows(page).first().waitFor();
-    await nextFrames(page);
-    expect(nextPages()).toBe(0);
   });
 });

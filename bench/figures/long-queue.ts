@@ -8,7 +8,7 @@ import type { WebBuilds } from '../support/web-builds';
 const groups = 2000;
 const pageSize = 25;
 /** Heap samples are taken once these many groups are loaded. */
-const milestones = [500, 1000, 2000];
+const milestones = [500, 1000, 2000] as const;
 const maxRows = 60;
 const maxHeapGrowth = 15 * 1024 * 1024;
 /** The second half of the data may cost this much more per group than the first. */
@@ -117,10 +117,12 @@ export async function longQueue(
     const rowsAtRest = Math.max(rowsAtEnd, rowsMidList);
     const heapEnd = heapAt.get(groups) ?? Number.NaN;
     const growth = heapEnd - heapOnePage;
-    const middle = heapAt.get(milestones[1] as number) ?? Number.NaN;
-    const perGroupFirstHalf = (middle - heapOnePage) / ((milestones[1] as number) - pageSize);
-    const perGroupSecondHalf =
-      (heapEnd - middle) / ((milestones[2] as number) - (milestones[1] as number));
+    // Slopes between samples taken in the same state (end of the list, same window of rows).
+    const [firstCount, middleCount] = milestones;
+    const firstSample = heapAt.get(firstCount) ?? Number.NaN;
+    const middleSample = heapAt.get(middleCount) ?? Number.NaN;
+    const perGroupFirstHalf = (middleSample - firstSample) / (middleCount - firstCount);
+    const perGroupSecondHalf = (heapEnd - middleSample) / (groups - middleCount);
     const linear = perGroupSecondHalf <= perGroupFirstHalf * linearTolerance;
     const perThousand = (perGroup: number) => `${formatBytes(perGroup * 1000)}/1000 groups`;
 
@@ -156,14 +158,15 @@ export async function longQueue(
         notes: [
           `heap after GC: one page ${formatBytes(heapOnePage)}, ` +
             milestones.map((m) => `${m}: ${formatBytes(heapAt.get(m) ?? Number.NaN)}`).join(', '),
-          `cost per group: up to ${milestones[1]} ${perThousand(perGroupFirstHalf)}, ` +
-            `${milestones[1]} to ${milestones[2]} ${perThousand(perGroupSecondHalf)} ` +
+          `cost per group: ${firstCount} to ${middleCount} ${perThousand(perGroupFirstHalf)}, ` +
+            `${middleCount} to ${groups} ${perThousand(perGroupSecondHalf)} ` +
             `(linear: ${linear ? 'yes' : 'no'})`,
         ],
         method:
           'The same run: `Runtime.getHeapUsage` (CDP) after two `HeapProfiler.collectGarbage`, after ' +
           `the first page vs after all ${groups} groups, sampled at ${milestones.join(', ')}; ` +
-          `linear when the second half costs at most ${linearTolerance}x per group what the first did.`,
+          `linear when ${milestones[1]} to ${groups} costs at most ${linearTolerance}x per group what ` +
+          `${milestones[0]} to ${milestones[1]} did.`,
       },
     ];
   } finally {

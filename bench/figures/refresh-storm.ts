@@ -16,7 +16,8 @@ export async function refreshStorm(): Promise<FigureResult[]> {
   try {
     const first = await server.rotate();
     const { client, store } = await ourClient(server.origin, agent, first.current);
-    const burst = () => Promise.all(Array.from({ length: requests }, () => client.get('/bench/secure')));
+    const burst = () =>
+      Promise.all(Array.from({ length: requests }, () => client.get('/bench/secure')));
 
     const storm = async (): Promise<number> => {
       const { previous } = await server.rotate();

@@ -9,7 +9,11 @@ import type { WebBuilds } from '../support/web-builds';
 const runs = 10;
 const goal = 1.3;
 
-export async function startUp(browser: Browser, builds: WebBuilds, port: number): Promise<FigureResult[]> {
+export async function startUp(
+  browser: Browser,
+  builds: WebBuilds,
+  port: number,
+): Promise<FigureResult[]> {
   const appServer = await startDevServer({ port, webRoot: builds.app });
   const blankServer = await startDevServer({ port: 0, webRoot: builds.blank });
   try {
@@ -17,9 +21,19 @@ export async function startUp(browser: Browser, builds: WebBuilds, port: number)
       warmups: 2,
       repetitions: runs,
       ours: () =>
-        timeToVisible(browser, `${appServer.url}/`, '[data-testid="login-submit"]', phoneCpuSlowdown),
+        timeToVisible(
+          browser,
+          `${appServer.url}/`,
+          '[data-testid="login-submit"]',
+          phoneCpuSlowdown,
+        ),
       reference: () =>
-        timeToVisible(browser, `${blankServer.url}/`, '[data-testid="blank-button"]', phoneCpuSlowdown),
+        timeToVisible(
+          browser,
+          `${blankServer.url}/`,
+          '[data-testid="blank-button"]',
+          phoneCpuSlowdown,
+        ),
     });
     return [
       {
@@ -37,8 +51,8 @@ export async function startUp(browser: Browser, builds: WebBuilds, port: number)
         method:
           `Headless Chromium, a fresh context per run, ${phoneViewport.width}x${phoneViewport.height} ` +
           `viewport, CPU slowed ${phoneCpuSlowdown}x: time from navigation start until ` +
-          '`[data-testid="login-submit"]` first has a non-empty box (checked on every DOM change and ' +
-          'frame), for the app served by the dev back end, vs the blank app\'s Paper button; ' +
+          'the first frame in which `[data-testid="login-submit"]` has a non-empty box, for the app ' +
+          "served by the dev back end, vs the blank app's Paper button; " +
           `2 warm-up runs, median of the ratios of ${runs} alternating runs.`,
       },
     ];

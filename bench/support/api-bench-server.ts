@@ -29,18 +29,22 @@ const controlAgent = new http.Agent({ keepAlive: false });
 
 function control(origin: string, method: 'GET' | 'POST', path: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const request = http.request(`${origin}${path}`, { method, agent: controlAgent }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => {
-        try {
-          resolve(JSON.parse(text));
-        } catch (error) {
-          reject(error);
-        }
-      });
-    });
+    const request = http.request(
+      `${origin}${path}`,
+      { method, agent: controlAgent },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          try {
+            resolve(JSON.parse(text));
+          } catch (error) {
+            reject(error);
+          }
+        });
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -56,7 +60,10 @@ export async function startApiBenchServer(): Promise<ApiBenchServer> {
   return {
     origin,
     rotate: async () =>
-      (await control(origin, 'POST', '/__bench/rotate')) as { previous: WirePair; current: WirePair },
+      (await control(origin, 'POST', '/__bench/rotate')) as {
+        previous: WirePair;
+        current: WirePair;
+      },
     counts: async () => (await control(origin, 'GET', '/__bench/counts')) as ServerCounts,
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { InMemoryTokenStore, OrvoApiClient, TokenPair } from '@api';
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import type { WirePair } from './api-bench-server';
 
@@ -16,7 +16,11 @@ export interface OurClient {
 }
 
 /** `OrvoApiClient` with its interceptor and a stored pair, on the given pool. */
-export async function ourClient(origin: string, agent: http.Agent, pair: WirePair): Promise<OurClient> {
+export async function ourClient(
+  origin: string,
+  agent: http.Agent,
+  pair: WirePair,
+): Promise<OurClient> {
   const store = new InMemoryTokenStore();
   await store.save(TokenPair.fromJson({ ...pair }));
   const client = new OrvoApiClient(
@@ -31,7 +35,7 @@ export async function ourClient(origin: string, agent: http.Agent, pair: WirePai
 
 /** Bare axios on the same server and the same kind of pool. */
 export function bareAxios(origin: string, agent: http.Agent, accessToken: string): AxiosInstance {
-  return axios.create({
+  return create({
     baseURL: `${origin}/api/v1`,
     httpAgent: agent,
     headers: { Authorization: `Bearer ${accessToken}` },

@@ -14,29 +14,24 @@ declare global {
 
 /**
  * Runs in the page before any of its scripts: records `performance.now()` (milliseconds since
- * navigation start) the first time the element is in the document with a non-empty box, the
- * way Playwright defines visible. Checked on every DOM change and every frame. Plain text, not a
- * function: tsx rewrites functions with helpers that the page does not have.
+ * navigation start) at the first frame in which the element is in the document with a
+ * non-empty box (the way Playwright defines visible), i.e. the frame that paints it. Checked
+ * once a frame, where layout happens anyway, so the probe forces no extra layout. Plain text,
+ * not a function: tsx rewrites functions with helpers that the page does not have.
  */
 function recordFirstVisible(selector: string): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
-    const check = () => {
-      if (window.__benchVisibleAt !== undefined) return true;
-      const element = document.querySelector(selector);
-      if (element === null) return false;
-      const box = element.getBoundingClientRect();
-      if (box.width <= 0 || box.height <= 0) return false;
-      if (getComputedStyle(element).visibility === 'hidden') return false;
-      window.__benchVisibleAt = performance.now();
-      return true;
-    };
-    const observer = new MutationObserver(() => {
-      if (check()) observer.disconnect();
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
     const frame = () => {
-      if (!check()) requestAnimationFrame(frame);
+      const element = document.querySelector(selector);
+      if (element !== null) {
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+          window.__benchVisibleAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })();`;
@@ -54,7 +49,8 @@ export async function phonePage(
   options: { cpuSlowdown?: number; watchFor?: string } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: phoneViewport });
-  if (options.watchFor !== undefined) await context.addInitScript({ content: recordFirstVisible(options.watchFor) });
+  if (options.watchFor !== undefined)
+    await context.addInitScript({ content: recordFirstVisible(options.watchFor) });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

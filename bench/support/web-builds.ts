@@ -56,7 +56,10 @@ export function buildBlankWeb(outDir: string, apiBaseUrl: string): Promise<void>
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0) resolvePromise();
-      else reject(new Error(`The blank app's web build failed (exit ${code}).\n${output.slice(-4000)}`));
+      else
+        reject(
+          new Error(`The blank app's web build failed (exit ${code}).\n${output.slice(-4000)}`),
+        );
     });
   });
 }

@@ -72,9 +72,7 @@ function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
         style={{ backgroundColor: appBar.background }}
       >
         <Appbar.Action
-          icon={({ size, color }) => (
-            <DirectionalIcon name="arrow-back" size={size} color={color} />
-          )}
+          icon={backIcon}
           color={appBar.foreground}
           onPress={goBack}
           style={styles.back}

@@ -97,9 +97,11 @@ function QueueList(props: {
           keyExtractor={keyOf}
           ListEmptyComponent={<EmptyState message={strings.emptyOrders} />}
           contentContainerStyle={styles.listContent}
+          // About a screen of rows is built beyond the visible ones: enough for smooth
+          // scrolling, and the more-row (with its request) waits until the end comes near.
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={5}
+          windowSize={3}
           testID="orders-list"
         />
       )}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
@@ -64,15 +64,9 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
       ]}
       testID="orders-filter"
     >
-      {/* A read-only input, like any form field's value; it takes neither focus nor taps. */}
-      <TextInput
-        value={current}
-        editable={false}
-        focusable={false}
-        pointerEvents="none"
-        accessible={false}
-        style={[styles.value, theme.fonts.bodyLarge, start, { color: theme.colors.onSurface }]}
-      />
+      <Text variant="bodyLarge" numberOfLines={1} style={[styles.value, start]}>
+        {current}
+      </Text>
       <Icon
         source={open ? 'arrow-drop-up' : 'arrow-drop-down'}
         size={24}
@@ -126,7 +120,7 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
 
 const styles = StyleSheet.create({
   field: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  value: { flex: 1, marginEnd: 8, padding: 0, borderWidth: 0, minWidth: 0 },
+  value: { flex: 1, marginEnd: 8 },
   label: { position: 'absolute', top: -9, paddingHorizontal: 4 },
   item: { maxWidth: undefined, minHeight: 48 },
 });
