@@ -53,8 +53,10 @@ async function main(): Promise<void> {
   const results: FigureResult[] = [];
   const failures: string[] = [];
   const attempt = async (name: string, run: () => Promise<FigureResult[]>) => {
+    const start = performance.now();
     try {
       report(results, await run());
+      console.log(`    (${name}: ${((performance.now() - start) / 1000).toFixed(0)} s)`);
     } catch (error) {
       failures.push(name);
       console.log(

@@ -12,7 +12,6 @@ import {
 import { notableGroupNumbers } from './support/seed-queue';
 import {
   openTab,
-  overviewFigure,
   queueRows,
   revealQueueRow,
   signInToShell,

@@ -1,5 +1,5 @@
 import { apiPaths } from './support/back-end';
-import { browserJourneys } from './support/journey';
+import { apiCallOf, browserJourneys } from './support/journey';
 import { pageSize, seededQueue } from './support/seed-queue';
 import {
   openTab,
@@ -14,6 +14,15 @@ import {
 import { english } from './support/texts';
 
 const app = browserJourneys();
+
+// Pixels from the bottom of the visible queue down to the more-row; 0 once it is in view.
+const moreRowDistanceScript = `(() => {
+  const page = document.querySelector('[data-testid="tab-page-orders"]');
+  const list = page && page.querySelector('[data-testid="orders-list"]');
+  const more = page && page.querySelector('[data-testid="orders-more"]');
+  if (!list || !more) return -1;
+  return Math.max(0, more.getBoundingClientRect().top - list.getBoundingClientRect().bottom);
+})()`;
 
 const firstPageOnly = (call: { query: URLSearchParams }) => !call.query.has('cursor');
 
@@ -55,7 +64,10 @@ describe('the order queue', () => {
     const everything = api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('status'));
     await pickStatus(page, 'all');
     await everything;
-    await tabPage(page, 'orders').getByTestId('orders-more').waitFor({ state: 'attached' });
+    await queueRow(page, seededQueue('owner')[0]?.groupNumber ?? '').waitFor();
+    await expect(filter.getAttribute('aria-label')).resolves.toBe(
+      `${english.orderQueue}: ${english.all}`,
+    );
   });
 
   it('pages to the end of "All" by scrolling, each group once', async () => {
@@ -85,6 +97,32 @@ describe('the order queue', () => {
     expect(api.count('GET', apiPaths.queue)).toBe(requests);
   });
 
+  it('asks for the next page only as the end of the loaded rows comes into view', async () => {
+    const journey = await app.open();
+    const { page } = journey;
+    // Where the more-row stood, below the bottom of the visible list, when each page was asked for.
+    const distances: Promise<number>[] = [];
+    page.on('request', (request) => {
+      const call = apiCallOf(request);
+      if (call?.path !== apiPaths.queue || !call.query.has('cursor')) return;
+      distances.push(page.evaluate<number>(moreRowDistanceScript));
+    });
+    await signInToShell(journey);
+    await openTab(page, 'orders');
+    await queueRows(page).first().waitFor();
+    const listHeight = (await tabPage(page, 'orders').getByTestId('orders-list').boundingBox())
+      ?.height;
+
+    const walk = await scrollQueueToEnd(page);
+    expect(walk.seen).toHaveLength(seededQueue('owner').length);
+    const measured = await Promise.all(distances);
+    expect(measured).toHaveLength(Math.ceil(walk.seen.length / pageSize) - 1);
+    for (const distance of measured) {
+      expect(distance).toBeGreaterThanOrEqual(0);
+      expect(distance).toBeLessThanOrEqual(listHeight ?? 0);
+    }
+  });
+
   it.each([
     { screen: 'orders' as const, list: 'orders-list' },
     { screen: 'overview' as const, list: 'overview-list' },
@@ -94,12 +132,12 @@ describe('the order queue', () => {
     await signInToShell(journey);
     const shown = await openTab(page, screen);
     await shown.getByTestId(list).waitFor();
-    const before = api.count('GET', apiPaths.queue);
+    const before = api.count('GET', apiPaths.queue, firstPageOnly);
 
     const reload = api.nextAnswer('GET', apiPaths.queue, firstPageOnly);
     await pullDown(page, shown.getByTestId(list));
     expect((await reload).status()).toBe(200);
-    expect(api.count('GET', apiPaths.queue)).toBe(before + 1);
+    expect(api.count('GET', apiPaths.queue, firstPageOnly)).toBe(before + 1);
 
     await shown.getByTestId(list).waitFor();
     const first = seededQueue('owner')[0]?.groupNumber ?? '';

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { apiPaths, demoAccount } from './support/back-end';
 import { browserJourneys } from './support/journey';
+import { untilStill } from './support/layout';
 import { notableGroupNumbers } from './support/seed-queue';
 import { openTab, queueRows, revealQueueRow, signIn, tabPage } from './support/seller-actions';
 
@@ -17,6 +18,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, name: string, variant: string): Promise<void> {
+  // Off every row, so none is caught in its hover colour.
+  await page.mouse.move(0, 0);
   await settled(page);
   await page.screenshot({ path: join(folder, `${name}-${variant}.png`), animations: 'disabled' });
 }
@@ -50,7 +53,7 @@ describe.each([
     await shoot(page, 'queue', variant);
 
     await tabPage(page, 'orders').getByTestId('orders-filter').click();
-    await page.getByTestId('orders-filter-PAID').waitFor();
+    await untilStill(page, page.getByTestId('orders-filter-CANCELLED'));
     await shoot(page, 'queue-filter', variant);
     await page.getByTestId('orders-filter-all').click();
     await queueRows(page).first().waitFor();
@@ -67,7 +70,7 @@ describe.each([
     await shoot(page, 'detail', variant);
 
     await page.getByTestId('order-reject').click();
-    await page.getByTestId('reject-reason-3').waitFor();
+    await untilStill(page, page.getByTestId('reject-reason-3'));
     await shoot(page, 'reject-chooser', variant);
   });
 });

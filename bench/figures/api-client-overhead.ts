@@ -6,6 +6,8 @@ import { interleavedRuns, pairedRuns, timed } from '../support/measure';
 const requests = 2000;
 const poolSize = 64;
 const blocks = 10;
+const sequentialRuns = { warmups: 1, repetitions: 7 };
+const concurrentRuns = { warmups: 2, repetitions: 11 };
 const goal = 1.1;
 
 export async function apiClientOverhead(): Promise<FigureResult[]> {
@@ -31,8 +33,7 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
     const ours = () => client.get('/bench/item');
     const reference = () => bare.get('/bench/item');
     const sequential = await interleavedRuns({
-      warmups: 2,
-      repetitions: 9,
+      ...sequentialRuns,
       blocks,
       oursBlock: sequentialBlock(ours),
       referenceBlock: sequentialBlock(reference),
@@ -43,18 +44,18 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
         await Promise.all(Array.from({ length: requests }, get));
       });
     const concurrent = await pairedRuns({
-      warmups: 3,
-      repetitions: 15,
+      ...concurrentRuns,
       ours: burst(ours),
       reference: burst(reference),
     });
     client.close();
 
-    const method = (mode: string) =>
+    const method = (mode: string, runs: { warmups: number; repetitions: number }, how: string) =>
       `${requests.toLocaleString('en')} ${mode} GETs of a small JSON object from a local node:http ` +
       `server (its own thread) through \`OrvoApiClient\` (interceptor, stored token in an ` +
       `\`InMemoryTokenStore\`) vs bare axios; keep-alive pools of ${poolSize} sockets on both ` +
-      `sides; 2 warm-up runs, median of the ratios of 9 alternating runs.`;
+      `sides; ${runs.warmups} warm-up run(s), median of the ratios of ${runs.repetitions} ` +
+      `runs${how}.`;
     return [
       {
         id: 'api-sequential',
@@ -65,7 +66,11 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
         goal: `ratio <= ${goal.toFixed(2)}`,
         pass: sequential.ratio <= goal,
         notes: [],
-        method: method('sequential'),
+        method: method(
+          'sequential',
+          sequentialRuns,
+          `, each run ${blocks} alternating blocks of ${requests / blocks} per side`,
+        ),
       },
       {
         id: 'api-concurrent',
@@ -76,7 +81,7 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
         goal: `ratio <= ${goal.toFixed(2)}`,
         pass: concurrent.ratio <= goal,
         notes: [],
-        method: method('concurrent'),
+        method: method('concurrent', concurrentRuns, ', the sides alternating'),
       },
     ];
   } finally {

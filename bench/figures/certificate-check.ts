@@ -8,6 +8,9 @@ import { interleavedRuns } from '../support/measure';
 const certificates = 10_000;
 const blocks = 10;
 const goal = 0.5;
+// Node's side takes seconds per run: few runs keep the whole benchmark short.
+const warmups = 1;
+const repetitions = 5;
 
 export async function certificateCheck(): Promise<FigureResult[]> {
   const fixtures = [leafCertificate, ecLeafCertificate];
@@ -39,13 +42,13 @@ export async function certificateCheck(): Promise<FigureResult[]> {
     };
   };
   const timings = await interleavedRuns({
-    warmups: 2,
-    repetitions: 9,
+    warmups,
+    repetitions,
     blocks,
     oursBlock: block(oursCheck),
     referenceBlock: block(nodeCheck),
   });
-  const expected = 2 * (2 + 9) * certificates;
+  const expected = 2 * (warmups + repetitions) * certificates;
   if (accepted !== expected) throw new Error(`Only ${accepted} of ${expected} checks accepted.`);
 
   return [
@@ -63,7 +66,7 @@ export async function certificateCheck(): Promise<FigureResult[]> {
         `the key with @noble/hashes, pin lookup) on ${certificates.toLocaleString('en')} ` +
         `certificates, half the RSA and half the EC fixture, vs Node's \`X509Certificate\` parse, ` +
         `\`publicKey.export({ type: "spki", format: "der" })\` and \`createHash("sha256")\`; ` +
-        `2 warm-up runs, median of the ratios of 9 runs in alternating blocks.`,
+        `${warmups} warm-up run, median of the ratios of ${repetitions} runs in alternating blocks.`,
     },
   ];
 }

@@ -7,6 +7,8 @@ import { pairedRuns } from '../support/measure';
 
 const requests = 500;
 const goal = 2.2;
+const warmups = 2;
+const repetitions = 15;
 
 export async function refreshStorm(): Promise<FigureResult[]> {
   const server = await startApiBenchServer();
@@ -49,9 +51,9 @@ export async function refreshStorm(): Promise<FigureResult[]> {
       return elapsed;
     };
 
-    const timings = await pairedRuns({ warmups: 2, repetitions: 9, ours: storm, reference: plain });
+    const timings = await pairedRuns({ warmups, repetitions, ours: storm, reference: plain });
     client.close();
-    const measured = refreshCounts.slice(-9);
+    const measured = refreshCounts.slice(warmups);
     const allOne = refreshCounts.every((count) => count === 1);
     return [
       {
@@ -67,8 +69,8 @@ export async function refreshStorm(): Promise<FigureResult[]> {
           `${requests} concurrent GETs through \`OrvoApiClient\` whose stored token the server ` +
           `(local node:http, own thread) answers with 401 once: one refresh expected, all ` +
           `${requests} replayed (the server counts both), vs the same ${requests} GETs with a ` +
-          `valid token; one keep-alive pool with a socket per request; 2 warm-up runs, median ` +
-          `of the ratios of 9 alternating runs.`,
+          `valid token; one keep-alive pool with a socket per request; ${warmups} warm-up runs, ` +
+          `median of the ratios of ${repetitions} alternating runs.`,
       },
     ];
   } finally {

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,8 +19,8 @@ export interface WebBuilds {
 
 /**
  * Both development-settings web builds of one run: the app (its API base URL set to the origin
- * the benchmarks will serve it from) and the blank app. One after the other: the two Metro runs
- * share a cache folder that `--clear` empties.
+ * the benchmarks will serve it from) and the blank app, one after the other so that neither
+ * build slows the other.
  */
 export async function buildBoth(apiBaseUrl: string): Promise<WebBuilds> {
   const app = join(workRoot, 'app-web');
@@ -37,6 +38,8 @@ export function buildBlankWeb(outDir: string, apiBaseUrl: string): Promise<void>
   const expoCli = require.resolve('expo/bin/cli', { paths: [repoRoot] });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    // Its own transform cache, as `buildWeb` gives every build of the app.
+    ZELMAR_METRO_CACHE_DIR: join(tmpdir(), 'zelmar-metro-cache', 'bench-blank-app'),
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { eventually } from './journey';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -68,4 +69,15 @@ export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(
     'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))))',
   );
+}
+
+/** Waits until `element` stops moving and growing: the end of its opening animation. */
+export async function untilStill(page: Page, element: Locator): Promise<void> {
+  await element.waitFor();
+  await eventually(async () => {
+    const before = JSON.stringify(await element.boundingBox());
+    await nextFrames(page);
+    const after = JSON.stringify(await element.boundingBox());
+    if (before !== after) throw new Error('Still moving.');
+  });
 }

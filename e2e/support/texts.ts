@@ -8,6 +8,7 @@ export const english = {
   tabs: ['Overview', 'Orders', 'Tools', 'Account'],
   salesSnapshot: 'Sales snapshot',
   orderQueue: 'Order queue',
+  all: 'All',
   requestError: 'Seller data could not be loaded.',
   retry: 'Try again',
   rejectReason: 'Why can this order not be fulfilled?',

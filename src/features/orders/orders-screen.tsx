@@ -101,7 +101,7 @@ function QueueList(props: {
           // scrolling, and the more-row (with its request) waits until the end comes near.
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={3}
+          windowSize={4}
           testID="orders-list"
         />
       )}
