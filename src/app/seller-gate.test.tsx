@@ -1,7 +1,16 @@
 import { DecodingError } from '@api';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { apiWith, buyerUser, pressTab, renderApp, sellerUser } from '@/testing';
+import {
+  apiWith,
+  buyerUser,
+  FakeOrvoApi,
+  FakeSellerOrdersRepository,
+  orderGroup,
+  pressTab,
+  renderApp,
+  sellerUser,
+} from '@/testing';
 
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
 const buyer = { email: 'buyer@example.com', password: 'secret', user: buyerUser() };
@@ -125,5 +134,18 @@ describe('SellerGate', () => {
     await signIn(owner.email, owner.password);
     await waitFor(() => expect(screen.getByTestId('tab-page-overview')).toBeVisible());
     expect(screen.queryByTestId('tab-page-account')).toBeNull();
+  });
+  it('keeps a deep link to an order: signing in on it shows the order, not the shell', async () => {
+    const orders = new FakeSellerOrdersRepository([orderGroup({ groupNumber: 'A/1 2' })]);
+    const api = new FakeOrvoApi({ accounts: [owner], orders });
+    const { getPathname } = await renderApp({ api, initialUrl: '/orders/A%2F1%202' });
+
+    await signIn(owner.email, owner.password);
+
+    expect(await screen.findByTestId('order-detail')).toBeTruthy();
+    expect(screen.getByTestId('order-title')).toHaveTextContent('A/1 2');
+    await act(async () => {});
+    expect(getPathname()).toBe('/orders/A/1 2');
+    expect(screen.queryByTestId('tab-overview')).toBeNull();
   });
 });

@@ -39,6 +39,9 @@ export function LoginScreen() {
 
   const submit = async () => {
     await container.read(authControllerProvider.controller).login(email.trim(), password);
+    // Let the new session state render first: an order page that showed this screen in its
+    // place then shows the order itself, and a deep link is not lost by going to "/".
+    await new Promise((resolve) => setTimeout(resolve, 0));
     if (shown.current && !container.read(authControllerProvider).hasError) router.dismissTo('/');
   };
 
