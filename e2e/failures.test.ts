@@ -52,12 +52,14 @@ describe('when the server fails', () => {
       fault: 'answers 503',
       set: () => backEnd.fail({ ...queuePath, status: 503, count: 2 }),
       outcome: 503,
+      retryOn: 'orders' as const,
     },
     {
       // Many: the browser silently resends a request whose reused connection was dropped.
       fault: 'drops the connection',
       set: () => backEnd.drop({ ...queuePath, count: 100 }),
       outcome: 'no answer' as const,
+      retryOn: 'overview' as const,
     },
   ])('shows the error views while it $fault, and "Try again" recovers', async (row) => {
     const journey = await app.open();
@@ -69,15 +71,17 @@ describe('when the server fails', () => {
     await expectErrorViews(page);
 
     // Trying again while the server still fails keeps the error view.
+    await openTab(page, row.retryOn);
     const again = api.nextOutcome('GET', apiPaths.queue);
-    await retryButton(page, 'orders').click();
+    await retryButton(page, row.retryOn).click();
     expect(await again).toBe(row.outcome);
-    await errorView(page, 'orders').waitFor();
+    await errorView(page, row.retryOn).waitFor();
     await backEnd.clearFaults();
 
     const recovered = api.nextAnswer('GET', apiPaths.queue);
-    await retryButton(page, 'orders').click();
+    await retryButton(page, row.retryOn).click();
     expect((await recovered).status()).toBe(200);
+    await openTab(page, 'orders');
     await queueRows(page).first().waitFor();
     await openTab(page, 'overview');
     await tabPage(page, 'overview').getByTestId('overview-metric-1').waitFor();

@@ -1,5 +1,6 @@
 import { apiPaths, demoAccount } from './support/back-end';
 import { browserJourneys } from './support/journey';
+import { scopeDirection } from './support/layout';
 import { notableGroupNumbers } from './support/seed-queue';
 import { signIn, tab } from './support/seller-actions';
 
@@ -17,6 +18,13 @@ describe('the router', () => {
       expect(api.count('GET', apiPaths.queue)).toBe(0);
     },
   );
+
+  it('lays its unmatched page out in the interface language', async () => {
+    const { page } = await app.open({ path: '/no/such/page', locale: 'ar-SA' });
+    const heading = page.getByText('Unmatched Route', { exact: true });
+    await heading.waitFor();
+    await expect(scopeDirection(heading)).resolves.toBe('rtl');
+  });
 
   it('asks a signed-out visitor of an order link to sign in, then shows that order', async () => {
     const { page, api } = await app.open({ path: deepLink });

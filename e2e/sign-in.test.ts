@@ -1,4 +1,4 @@
-import { apiPaths, demoAccount } from './support/back-end';
+import { apiPaths, backEnd, demoAccount } from './support/back-end';
 import { readBrowserStorage, readableForms, storedEntry } from './support/browser-storage';
 import { browserJourneys } from './support/journey';
 import { signIn, tab, tabPage } from './support/seller-actions';
@@ -29,23 +29,35 @@ describe('signing in', () => {
       who: 'a wrong password',
       account: () => demoAccount('owner'),
       password: 'not-the-password',
+      fault: null,
       failure: english.signInError,
     },
     {
       who: 'an unknown e-mail',
       account: () => ({ ...demoAccount('owner'), login: 'nobody@zelmar.example' }),
       password: undefined,
+      fault: null,
+      failure: english.signInError,
+    },
+    {
+      who: 'a sign-in whose connection drops',
+      account: () => demoAccount('owner'),
+      password: undefined,
+      // Many: the browser silently resends a request whose reused connection was dropped.
+      fault: () => backEnd.drop({ path: apiPaths.login, count: 100 }),
       failure: english.signInError,
     },
     {
       who: 'an account without seller roles',
       account: () => demoAccount('buyer'),
       password: undefined,
+      fault: null,
       failure: english.sellerRequired,
     },
   ])('refuses $who with its own failure line and keeps nothing', async (row) => {
     const { page, api } = await app.open();
-    const attempt = api.nextAnswer('POST', apiPaths.login);
+    await row.fault?.();
+    const attempt = api.nextOutcome('POST', apiPaths.login);
     await signIn(page, row.account(), { password: row.password });
     await attempt;
 

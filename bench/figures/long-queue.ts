@@ -106,10 +106,10 @@ export async function longQueue(
       rowsAt.set(milestone, await settledRows(page));
       heapAt.set(milestone, await heapAfterGc(page));
     }
-    await scrollTo(page, 0.5);
-    const rowsMidList = await settledRows(page);
     // With the whole queue loaded the server gave no cursor, so no more-row may remain.
     const moreRows = await page.locator(moreSelector).count();
+    await scrollTo(page, 0.5);
+    const rowsMidList = await settledRows(page);
     const pagesServed = server.pagesServed();
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
 

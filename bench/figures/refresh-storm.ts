@@ -3,7 +3,7 @@ import { TokenPair } from '@api';
 import { startApiBenchServer } from '../support/api-bench-server';
 import { keepAliveAgent, ourClient } from '../support/api-clients';
 import { formatMs, type FigureResult } from '../support/figure';
-import { pairedRuns } from '../support/measure';
+import { pairedRuns, timed } from '../support/measure';
 
 const requests = 500;
 const goal = 2.2;
@@ -18,16 +18,15 @@ export async function refreshStorm(): Promise<FigureResult[]> {
   try {
     const first = await server.rotate();
     const { client, store } = await ourClient(server.origin, agent, first.current);
-    const burst = () =>
-      Promise.all(Array.from({ length: requests }, () => client.get('/bench/secure')));
+    const burst = async () => {
+      await Promise.all(Array.from({ length: requests }, () => client.get('/bench/secure')));
+    };
 
     const storm = async (): Promise<number> => {
       const { previous } = await server.rotate();
       // The client still holds the pair the server no longer accepts.
       await store.save(TokenPair.fromJson({ ...previous }));
-      const start = performance.now();
-      await burst();
-      const elapsed = performance.now() - start;
+      const elapsed = await timed(burst);
       const counts = await server.counts();
       if (counts.unauthorized !== requests || counts.authorized !== requests) {
         throw new Error(
@@ -41,9 +40,7 @@ export async function refreshStorm(): Promise<FigureResult[]> {
     const plain = async (): Promise<number> => {
       const { current } = await server.rotate();
       await store.save(TokenPair.fromJson({ ...current }));
-      const start = performance.now();
-      await burst();
-      const elapsed = performance.now() - start;
+      const elapsed = await timed(burst);
       const counts = await server.counts();
       if (counts.authorized !== requests || counts.refreshes !== 0) {
         throw new Error('The requests without refresh did not all pass.');
@@ -53,13 +50,12 @@ export async function refreshStorm(): Promise<FigureResult[]> {
 
     const timings = await pairedRuns({ warmups, repetitions, ours: storm, reference: plain });
     client.close();
-    const measured = refreshCounts.slice(warmups);
     const allOne = refreshCounts.every((count) => count === 1);
     return [
       {
         id: 'refresh-storm',
         title: `Refresh storm, ${requests} concurrent 401s`,
-        ours: `${formatMs(timings.oursMedian)}, refreshes per storm ${summariseCounts(measured)}`,
+        ours: `${formatMs(timings.oursMedian)}, refreshes per storm ${summariseCounts(refreshCounts)}`,
         reference: `no refresh ${formatMs(timings.referenceMedian)}`,
         ratio: timings.ratio,
         goal: `ratio <= ${goal.toFixed(2)} and exactly 1 refresh`,

@@ -9,7 +9,12 @@ export function median(values: readonly number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
+/** Present when Node runs with --expose-gc, as `npm run bench` starts it. */
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
+/** Times one run, after a full collection so that no side pays for the other's garbage. */
 export async function timed(run: () => Promise<void>): Promise<number> {
+  collectGarbage?.();
   const start = performance.now();
   await run();
   return performance.now() - start;
