@@ -7,7 +7,7 @@ const requests = 2000;
 const poolSize = 64;
 const blocks = 10;
 const sequentialRuns = { warmups: 1, repetitions: 7 };
-const concurrentRuns = { warmups: 2, repetitions: 11 };
+const concurrentRuns = { warmups: 2, repetitions: 15 };
 const goal = 1.1;
 
 export async function apiClientOverhead(): Promise<FigureResult[]> {

@@ -70,21 +70,7 @@ export async function revealQueueRow(page: Page, groupNumber: string): Promise<L
   const row = queueRow(page, groupNumber);
   await list.waitFor();
   for (let step = 0; step < 200 && (await row.count()) === 0; step++) {
-    const before = await scrollMetrics(list);
-    if (
-      atBottom(before) &&
-      (await tabPage(page, 'orders').getByTestId('orders-more').count()) === 0
-    ) {
-      break;
-    }
-    await list.hover();
-    await page.mouse.wheel(0, 300);
-    await eventually(async () => {
-      const after = await scrollMetrics(list);
-      if (after.top === before.top && after.scrollHeight === before.scrollHeight) {
-        throw new Error('The list did not move.');
-      }
-    });
+    if (!(await scrollQueueOnce(page, list))) break;
   }
   await row.scrollIntoViewIfNeeded();
   return row;
@@ -114,18 +100,54 @@ interface ScrollMetrics {
   readonly top: number;
   readonly height: number;
   readonly scrollHeight: number;
+  /** Space below the last row built: rows the list has not built yet, plus its padding. */
+  readonly unbuiltBelow: number;
+  readonly moreRow: boolean;
 }
 
 function scrollMetrics(list: Locator): Promise<ScrollMetrics> {
-  return list.evaluate((element) => ({
-    top: element.scrollTop,
-    height: element.clientHeight,
-    scrollHeight: element.scrollHeight,
-  }));
+  return list.evaluate((element) => {
+    const rows = element.querySelectorAll('[data-testid^="order-row-"]');
+    const last = rows.item(rows.length - 1);
+    const origin = element.getBoundingClientRect().top - element.scrollTop;
+    const lastBottom = last === null ? 0 : last.getBoundingClientRect().bottom - origin;
+    return {
+      top: element.scrollTop,
+      height: element.clientHeight,
+      scrollHeight: element.scrollHeight,
+      unbuiltBelow: element.scrollHeight - lastBottom,
+      moreRow: element.querySelector('[data-testid="orders-more"]') !== null,
+    };
+  });
 }
 
 function atBottom(metrics: ScrollMetrics): boolean {
   return metrics.top + metrics.height >= metrics.scrollHeight - 1;
+}
+
+// Allows for the list's own padding under its last row.
+const paddingAllowance = 48;
+
+function atEnd(metrics: ScrollMetrics): boolean {
+  return atBottom(metrics) && !metrics.moreRow && metrics.unbuiltBelow <= paddingAllowance;
+}
+
+/**
+ * One turn of the mouse wheel over the queue, then waits for the list to move or grow: at the
+ * bottom the list waits for rows still to be built or the next page. False at the queue's end.
+ */
+async function scrollQueueOnce(page: Page, list: Locator): Promise<boolean> {
+  const before = await scrollMetrics(list);
+  if (atEnd(before)) return false;
+  if (!atBottom(before)) {
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+  }
+  await eventually(async () => {
+    const after = await scrollMetrics(list);
+    if (JSON.stringify(after) === JSON.stringify(before)) throw new Error('The queue is stuck.');
+  });
+  return true;
 }
 
 export interface QueueWalk {
@@ -140,9 +162,7 @@ export interface QueueWalk {
  * row on the way: the list builds rows lazily and drops those far from view.
  */
 export async function scrollQueueToEnd(page: Page): Promise<QueueWalk> {
-  const shown = tabPage(page, 'orders');
-  const list = shown.getByTestId('orders-list');
-  const more = shown.getByTestId('orders-more');
+  const list = tabPage(page, 'orders').getByTestId('orders-list');
   const rows = queueRows(page);
   const seen: string[] = [];
   const repeated = new Set<string>();
@@ -156,25 +176,7 @@ export async function scrollQueueToEnd(page: Page): Promise<QueueWalk> {
   await list.waitFor();
   for (let step = 0; step < 400; step++) {
     await note();
-    const before = await scrollMetrics(list);
-    const moreLeft = (await more.count()) > 0;
-    if (atBottom(before) && !moreLeft) break;
-    if (atBottom(before)) {
-      // At the more-row: wait for the next page to grow the list or end it.
-      await eventually(async () => {
-        const after = await scrollMetrics(list);
-        if (after.scrollHeight === before.scrollHeight && (await more.count()) > 0) {
-          throw new Error('The next page of the queue did not arrive.');
-        }
-      });
-      continue;
-    }
-    await list.hover();
-    await page.mouse.wheel(0, 500);
-    await eventually(async () => {
-      if ((await scrollMetrics(list)).top === before.top)
-        throw new Error('The list did not scroll.');
-    });
+    if (!(await scrollQueueOnce(page, list))) break;
   }
   await note();
   return { seen, repeated: [...repeated] };
