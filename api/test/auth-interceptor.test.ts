@@ -333,4 +333,32 @@ describe('AuthInterceptor', () => {
       { refreshToken: 'refresh-1' },
     ]);
   });
+  it('replays a 401 that arrives after the refresh ended with the stored pair, without refreshing again', async () => {
+    const firstReplaySeen = deferred();
+    let oldTokenRequests = 0;
+    await start(async (request) => {
+      if (request.path === refreshPath) return { json: newTokens };
+      if (request.headers.authorization === 'Bearer new-access') {
+        firstReplaySeen.resolve();
+        return { json: { ok: true } };
+      }
+      // The second request's refusal comes back only once the first one was refreshed and replayed.
+      if (++oldTokenRequests === 2) await firstReplaySeen.promise;
+      return { status: 401, json: { code: 'auth.UNAUTHENTICATED' } };
+    }, pairExpiringIn(3600));
+
+    const answers = await Promise.all([
+      client.get('/seller/orders', { n: 1 }),
+      client.get('/seller/orders', { n: 2 }),
+    ]);
+
+    expect(answers).toEqual([{ ok: true }, { ok: true }]);
+    expect(server.requestsTo(refreshPath)).toHaveLength(1);
+    expect(authorizations(ordersPath)).toEqual([
+      'Bearer old-access',
+      'Bearer old-access',
+      'Bearer new-access',
+      'Bearer new-access',
+    ]);
+  });
 });

@@ -54,7 +54,8 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
       `${requests.toLocaleString('en')} ${mode} GETs of a small JSON object from a local node:http ` +
       `server (its own thread) through \`OrvoApiClient\` (interceptor, stored token in an ` +
       `\`InMemoryTokenStore\`) vs bare axios; keep-alive pools of ${poolSize} sockets on both ` +
-      `sides; ${runs.warmups} warm-up run(s), median of the ratios of ${runs.repetitions} ` +
+      `sides; ${runs.warmups} warm-up run${runs.warmups === 1 ? '' : 's'}, median of the ratios of ` +
+      `${runs.repetitions} ` +
       `runs${how}.`;
     return [
       {

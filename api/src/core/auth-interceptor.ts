@@ -78,7 +78,7 @@ export class AuthInterceptor {
     const client = this._client;
     let pair: TokenPair | null = null;
     try {
-      pair = await this._refreshOnce();
+      pair = (await this._newerStoredPair(config)) ?? (await this._refreshOnce());
     } catch {
       pair = null;
     }
@@ -87,6 +87,19 @@ export class AuthInterceptor {
     config[retriedAfterRefreshKey] = true;
     // A failure of the replay goes on in place of the first one.
     return client.request(config);
+  }
+
+  /**
+   * The stored pair when it is not the one the failed request carried: a refresh that ended
+   * while this request was on the wire already replaced the rejected token, so replaying with
+   * the stored pair spares a second refresh (which would rotate the fresh pair again).
+   */
+  private async _newerStoredPair(config: InternalAxiosRequestConfig): Promise<TokenPair | null> {
+    const sent = config.headers.get('Authorization');
+    // A request that went without a token found no usable pair; there is nothing newer to try.
+    if (typeof sent !== 'string') return null;
+    const stored = await this._tokenStore.read();
+    return stored !== null && stored.authorizationHeader !== sent ? stored : null;
   }
 
   private _isAnonymous(path: string | undefined): boolean {
