@@ -1,12 +1,13 @@
 import { describeDevServer, startDevServer } from './src/dev-server';
-import { parsePort, parseSeconds, type DevServerOverrides } from './src/settings';
+import { parseGroupCount, parsePort, parseSeconds, type DevServerOverrides } from './src/settings';
 
 const usage = `Usage: npx tsx devserver/main.ts [--port N] [--host H] [--web-root DIR] [--tls]
-       [--access-ttl SECONDS] [--enable-faults] [--cors-origin ORIGIN]...
+       [--access-ttl SECONDS] [--enable-faults] [--cors-origin ORIGIN]... [--owner-groups N]
 
 Settings not given here come from DEVSERVER_PORT, DEVSERVER_HOST, DEVSERVER_WEB_ROOT,
 DEVSERVER_TLS, DEVSERVER_ACCESS_TTL, DEVSERVER_ENABLE_FAULTS, DEVSERVER_CORS_ORIGINS
-(comma-separated) and DEVSERVER_{OWNER,STAFF,BUYER,PHONE_ONLY}_PASSWORD.`;
+(comma-separated), DEVSERVER_OWNER_GROUPS (default 60) and
+DEVSERVER_{OWNER,STAFF,BUYER,PHONE_ONLY}_PASSWORD.`;
 
 class UsageError extends Error {}
 
@@ -42,6 +43,9 @@ function parseArguments(args: readonly string[]): DevServerOverrides {
         break;
       case '--enable-faults':
         options.enableFaults = true;
+        break;
+      case '--owner-groups':
+        options.ownerGroupCount = parseGroupCount(value(), '--owner-groups');
         break;
       case '--cors-origin':
         corsOrigins.push(value());

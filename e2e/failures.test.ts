@@ -32,7 +32,7 @@ async function expectNothingLost(journey: Journey): Promise<void> {
   const { page } = journey;
   await openTab(page, 'orders');
   await queueRows(page).first().waitFor();
-  const walk = await scrollQueueToEnd(page);
+  const walk = await scrollQueueToEnd(journey);
   expect(walk.repeated).toEqual([]);
   expect(walk.seen).toEqual(seededQueue('owner').map((group) => group.groupNumber));
 

@@ -4,7 +4,7 @@ import { apiPaths } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import { notableGroupNumbers, pageSize, seededQueue } from './support/seed-queue';
 import type { OrderStatus } from '../devserver/src/order-group';
-import { QueueMirror } from './support/queue-mirror';
+import type { QueueMirror } from './support/queue-mirror';
 import { openTab, overviewFigure, revealQueueRow, signInToShell } from './support/seller-actions';
 import { english } from './support/texts';
 
@@ -28,7 +28,7 @@ function seededFigures(held: number, decided: Decided) {
 /** The overview counts what the queue holds, with the decisions taken so far. */
 async function expectFigures(page: Page, mirror: QueueMirror, decided: Decided): Promise<void> {
   await eventually(async () => {
-    const held = await mirror.heldCount();
+    const held = (await mirror.groupNumbers()).length;
     const expected = seededFigures(held, decided);
     expect(await overviewFigure(page, 1)).toBe(`${english.awaiting}: ${expected.awaiting}`);
     expect(await overviewFigure(page, 2)).toBe(`${english.active}: ${expected.active}`);
@@ -62,7 +62,7 @@ describe('the order detail', () => {
   it('accepts one paid group and rejects another; detail, queue and overview follow', async () => {
     const journey = await app.open();
     const { page, api } = journey;
-    const mirror = new QueueMirror(page);
+    const mirror = journey.queue;
     const paid = seededQueue('owner')
       .slice(0, pageSize)
       .filter((group) => group.status === 'PAID')

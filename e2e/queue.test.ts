@@ -43,7 +43,7 @@ describe('the order queue', () => {
     await pickStatus(page, 'PAID');
     expect((await filtered).status()).toBe(200);
 
-    const walk = await scrollQueueToEnd(page);
+    const walk = await scrollQueueToEnd(journey);
     expect(walk.repeated).toEqual([]);
     expect(walk.seen).toEqual(paid.map((group) => group.groupNumber));
     // Every row says it is paid, with its total after the dot.
@@ -77,7 +77,7 @@ describe('the order queue', () => {
     await openTab(page, 'orders');
     await queueRows(page).first().waitFor();
 
-    const walk = await scrollQueueToEnd(page);
+    const walk = await scrollQueueToEnd(journey);
     const queue = seededQueue('owner').map((group) => group.groupNumber);
     expect(queue.length).toBeGreaterThan(2 * pageSize);
     expect(walk.repeated).toEqual([]);
@@ -113,7 +113,7 @@ describe('the order queue', () => {
     const listHeight = (await tabPage(page, 'orders').getByTestId('orders-list').boundingBox())
       ?.height;
 
-    const walk = await scrollQueueToEnd(page);
+    const walk = await scrollQueueToEnd(journey);
     expect(walk.seen).toHaveLength(seededQueue('owner').length);
     const measured = await Promise.all(distances);
     expect(measured).toHaveLength(Math.ceil(walk.seen.length / pageSize) - 1);

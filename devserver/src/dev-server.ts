@@ -69,7 +69,7 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 export async function startDevServer(options: DevServerOverrides = {}): Promise<DevServer> {
   const settings: DevServerOptions = resolveOptions(options, process.env);
   const accounts = await AccountDirectory.create(settings.passwords);
-  const state = new DevState(accounts, settings.accessTokenTtlSeconds);
+  const state = new DevState(accounts, settings.accessTokenTtlSeconds, settings.ownerGroupCount);
   const site = settings.webRoot === null ? null : new StaticSite(settings.webRoot);
   const faults = settings.enableFaults
     ? new FaultInjector(() => state.tokens.expireAllAccessTokens())

@@ -1,7 +1,7 @@
 import type { AccountDirectory } from './accounts';
 import { CursorCodec } from './cursor';
 import { OrderBook } from './orders';
-import { seedOrderGroups } from './seed';
+import { defaultOwnerGroupCount, seedOrderGroups } from './seed';
 import { TokenService } from './tokens';
 
 /** Everything the back end remembers; in memory only, reseeded at start and on reset. */
@@ -13,9 +13,10 @@ export class DevState {
   constructor(
     readonly accounts: AccountDirectory,
     accessTokenTtlSeconds: number,
+    private readonly ownerGroupCount: number = defaultOwnerGroupCount,
   ) {
     this.tokens = new TokenService(accessTokenTtlSeconds * 1000);
-    this.book = new OrderBook(seedOrderGroups(new Date()));
+    this.book = new OrderBook(seedOrderGroups(new Date(), ownerGroupCount));
   }
 
   get orders(): OrderBook {
@@ -25,6 +26,6 @@ export class DevState {
   /** Fresh seed data and no sessions. */
   reset(): void {
     this.tokens.clear();
-    this.book = new OrderBook(seedOrderGroups(new Date()));
+    this.book = new OrderBook(seedOrderGroups(new Date(), this.ownerGroupCount));
   }
 }

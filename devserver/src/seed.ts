@@ -134,7 +134,7 @@ const statusLetters: Readonly<Record<string, OrderStatus>> = {
 };
 
 interface Queue {
-  /** Statuses from the newest group to the oldest, one letter each. */
+  /** Statuses from the newest group to the oldest, one letter each; repeated for longer queues. */
   readonly statuses: string;
   readonly firstNumber: number;
   readonly minutesApart: number;
@@ -188,6 +188,12 @@ export const notableGroupNumbers = {
   outsiderPaid: 'ZS-9006-X',
 } as const;
 
+/** The owner's groups in the standard seed. */
+export const defaultOwnerGroupCount = ownerQueue.statuses.length;
+/** A larger owner queue takes its extra groups' numbers from here up, clear of every seed number. */
+const extraGroupFirstNumber = 10000;
+export const maxOwnerGroupCount = 100_000;
+
 const minute = 60 * 1000;
 const hour = 60 * minute;
 
@@ -212,15 +218,37 @@ function buyerPhoneOf(index: number, salt: number): string | null {
   return `+9665${String(10000000 + ((index * 7919 + salt * 104729) % 89999999))}`;
 }
 
-function groupsOf(queue: Queue, epochMs: number, salt: number): OrderGroup[] {
+/**
+ * The seed's numbers for its own groups; the extra groups of a longer queue count down from
+ * `extraGroupFirstNumber + extras - 1`, so numbers still fall with age within the extras.
+ */
+function numberOf(queue: Queue, index: number, count: number): number {
+  const seeded = queue.statuses.length;
+  return index < seeded ? queue.firstNumber - index : extraGroupFirstNumber + count - 1 - index;
+}
+
+/**
+ * `count` groups, `count` defaulting to the queue's own statuses. A longer queue repeats the
+ * status mix and the shapes and packs the groups closer, so it spans the same time as the seed.
+ */
+function groupsOf(
+  queue: Queue,
+  epochMs: number,
+  salt: number,
+  count = queue.statuses.length,
+): OrderGroup[] {
   const groups: OrderGroup[] = [];
+  const spanMs = queue.statuses.length * queue.minutesApart * minute;
   let placedAtMs = epochMs;
-  [...queue.statuses].forEach((letter, index) => {
+  for (let index = 0; index < count; index += 1) {
+    const letter = queue.statuses[index % queue.statuses.length] as string;
     const status = statusLetters[letter] as OrderStatus;
     const sellerId = queue.sellerFor(index);
-    const number = queue.firstNumber - index;
+    const number = numberOf(queue, index, count);
     // Every ninth group shares its time with the one before, so the tie-break is exercised.
-    if (index % 9 !== 5) placedAtMs = epochMs - (11 + index * queue.minutesApart) * minute;
+    if (index % 9 !== 5) {
+      placedAtMs = epochMs - 11 * minute - Math.floor((index * spanMs) / count);
+    }
     const numbered = `ZS-${number}-${sellerLetters[sellerId] ?? 'Z'}`;
     const groupNumber = numbered === 'ZS-1042-B' ? notableGroupNumbers.slashAndSpace : numbered;
     const euro = groupNumber === notableGroupNumbers.euro;
@@ -248,18 +276,32 @@ function groupsOf(queue: Queue, epochMs: number, salt: number): OrderGroup[] {
       lines,
       rejectionReason: status === 'CANCELLED' ? 'Item unavailable' : null,
     });
-  });
+  }
   return groups;
 }
 
+export function checkOwnerGroupCount(count: number): void {
+  if (!Number.isInteger(count) || count < 0 || count > maxOwnerGroupCount) {
+    throw new Error(
+      `ownerGroupCount must be a whole number from 0 to ${maxOwnerGroupCount}, got ${count}.`,
+    );
+  }
+}
+
 /**
- * Every order group of the dev back end. Deterministic: the same clock reading gives the same
- * groups, all placed in the two days before it (so the accept deadlines of PAID groups lie ahead).
+ * Every order group of the dev back end, with `ownerGroupCount` groups in the owner's two
+ * tenancies (the standard seed's 60 by default). Deterministic: the same clock reading and count
+ * give the same groups, all placed in the two days before it (so the accept deadlines of PAID
+ * groups lie ahead).
  */
-export function seedOrderGroups(now: Date): OrderGroup[] {
+export function seedOrderGroups(
+  now: Date,
+  ownerGroupCount: number = defaultOwnerGroupCount,
+): OrderGroup[] {
+  checkOwnerGroupCount(ownerGroupCount);
   const epochMs = Math.floor(now.getTime() / minute) * minute;
   return [
-    ...groupsOf(ownerQueue, epochMs, 0),
+    ...groupsOf(ownerQueue, epochMs, 0, ownerGroupCount),
     ...groupsOf(staffQueue, epochMs, 3),
     ...groupsOf(outsiderQueue, epochMs, 5),
   ];

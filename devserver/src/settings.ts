@@ -1,4 +1,5 @@
 import { defaultDemoPasswords, type DemoPasswords } from './accounts';
+import { checkOwnerGroupCount, defaultOwnerGroupCount, maxOwnerGroupCount } from './seed';
 
 export interface DevServerOptions {
   host: string;
@@ -8,6 +9,8 @@ export interface DevServerOptions {
   tls: boolean;
   enableFaults: boolean;
   corsOrigins: readonly string[];
+  /** Order groups seeded in the owner's tenancies; more than the standard 60 for long queues. */
+  ownerGroupCount: number;
   passwords: { owner: string; staff: string; buyer: string; phoneOnly: string };
 }
 
@@ -25,6 +28,7 @@ export const defaultOptions: Readonly<DevServerOptions> = {
   tls: false,
   enableFaults: false,
   corsOrigins: [],
+  ownerGroupCount: defaultOwnerGroupCount,
   passwords: { ...defaultDemoPasswords },
 };
 
@@ -66,6 +70,16 @@ export function parseSwitch(raw: string, source: string): boolean {
   throw new Error(`${source} must be 1 or 0, got "${raw}".`);
 }
 
+export function parseGroupCount(raw: string, source: string): number {
+  const count = /^\d+$/.test(raw.trim()) ? Number(raw) : Number.NaN;
+  if (!Number.isInteger(count) || count > maxOwnerGroupCount) {
+    throw new Error(
+      `${source} must be a number of groups from 0 to ${maxOwnerGroupCount}, got "${raw}".`,
+    );
+  }
+  return count;
+}
+
 /** Settings given through DEVSERVER_* environment variables; absent ones are left out. */
 export function optionsFromEnvironment(env: Environment): DevServerOverrides {
   const options: DevServerOverrides = {};
@@ -87,6 +101,10 @@ export function optionsFromEnvironment(env: Environment): DevServerOverrides {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean);
+  }
+  const ownerGroups = present(env, 'DEVSERVER_OWNER_GROUPS');
+  if (ownerGroups !== undefined) {
+    options.ownerGroupCount = parseGroupCount(ownerGroups, 'DEVSERVER_OWNER_GROUPS');
   }
   const passwords: Partial<DevServerOptions['passwords']> = {};
   for (const [label, variable] of Object.entries(passwordVariables) as [
@@ -128,6 +146,7 @@ function validate(options: DevServerOptions): void {
       `accessTokenTtlSeconds must be a positive number, got ${options.accessTokenTtlSeconds}.`,
     );
   }
+  checkOwnerGroupCount(options.ownerGroupCount);
   if (options.host.trim() === '') throw new Error('host must not be empty.');
   for (const [label, password] of Object.entries(options.passwords)) {
     if (typeof password !== 'string' || password === '') {

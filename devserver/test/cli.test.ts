@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
+import { defaultOptions } from '../src/settings';
 import { asObject, call } from './support/http-call';
 
 const launcher = join(__dirname, '..', '..', 'scripts', 'run-devserver.js');
@@ -27,7 +28,15 @@ async function waitFor(output: () => string, pattern: RegExp): Promise<RegExpMat
 
 describe('npm run devserver', () => {
   it('starts with the given arguments, serves the API, and stops cleanly on SIGTERM', async () => {
-    const { child, output } = start(['--port', '0', '--access-ttl', '30', '--enable-faults']);
+    const { child, output } = start([
+      '--port',
+      '0',
+      '--access-ttl',
+      '30',
+      '--enable-faults',
+      '--owner-groups',
+      '30',
+    ]);
     const exited = exitOf(child);
     try {
       const [, url] = await waitFor(output, /URL: +(http:\/\/127\.0\.0\.1:\d+)/);
@@ -35,6 +44,21 @@ describe('npm run devserver', () => {
       expect(output()).toContain('/__dev/faults');
       const result = await call(url as string, 'GET', '/api/v1/auth/me');
       expect(asObject(result.body).code).toBe('auth.UNAUTHENTICATED');
+      const login = await call(url as string, 'POST', '/api/v1/auth/login', {
+        json: { email: 'owner@zelmar.example', password: defaultOptions.passwords.owner },
+      });
+      const token = String(asObject(asObject(login.body).tokens).accessToken);
+      const queue = await call(url as string, 'GET', '/api/v1/seller/orders?limit=25', { token });
+      const firstPage = asObject(queue.body);
+      const rest = await call(
+        url as string,
+        'GET',
+        `/api/v1/seller/orders?cursor=${encodeURIComponent(String(firstPage.nextCursor))}`,
+        { token },
+      );
+      // --owner-groups 30: one full page and five groups after it.
+      expect((asObject(rest.body).items as unknown[]).length).toBe(5);
+      expect(asObject(rest.body).nextCursor ?? null).toBeNull();
     } finally {
       child.kill('SIGTERM');
     }

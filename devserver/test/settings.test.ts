@@ -24,12 +24,14 @@ describe('settings', () => {
       DEVSERVER_ACCESS_TTL: '5',
       DEVSERVER_CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:8081',
       DEVSERVER_OWNER_PASSWORD: 'from-env',
+      DEVSERVER_OWNER_GROUPS: '2000',
     };
     expect(optionsFromEnvironment(env)).toEqual({
       port: 4020,
       enableFaults: true,
       accessTokenTtlSeconds: 5,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      ownerGroupCount: 2000,
       passwords: { owner: 'from-env' },
     });
     const resolved = resolveOptions({ port: 0, passwords: { staff: 'given' } }, env);
@@ -47,8 +49,16 @@ describe('settings', () => {
     [{ DEVSERVER_ACCESS_TTL: '0' }, /DEVSERVER_ACCESS_TTL/],
     [{ DEVSERVER_ENABLE_FAULTS: 'maybe' }, /DEVSERVER_ENABLE_FAULTS/],
     [{ DEVSERVER_CORS_ORIGINS: 'localhost:8081' }, /CORS origin/],
+    [{ DEVSERVER_OWNER_GROUPS: 'many' }, /DEVSERVER_OWNER_GROUPS/],
+    [{ DEVSERVER_OWNER_GROUPS: '-5' }, /DEVSERVER_OWNER_GROUPS/],
+    [{ DEVSERVER_OWNER_GROUPS: '100001' }, /DEVSERVER_OWNER_GROUPS/],
   ])('refuses %p', (env, message) => {
     expect(() => resolveOptions({}, env)).toThrow(message);
+  });
+
+  it('seeds the standard 60 owner groups unless told otherwise', () => {
+    expect(defaultOptions.ownerGroupCount).toBe(60);
+    expect(() => resolveOptions({ ownerGroupCount: -1 }, {})).toThrow(/ownerGroupCount/);
   });
 
   it('refuses an empty password', () => {

@@ -1,12 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { ApiLog } from './api-log';
 import { backEnd, origin } from './back-end';
 import { launchChromium } from './browser';
+import { QueueMirror } from './queue-mirror';
+import { stepTimeoutMs } from './waits';
 
-/** How long one wait for an element or a network event may take before the journey fails. */
-export const stepTimeoutMs = 15_000;
+export type { ApiCall, ApiOutcome } from './api-log';
+export { apiCallOf } from './api-log';
+export { eventually, stepTimeoutMs } from './waits';
 
 /** A phone-sized window: the app is laid out for phones. */
 export const phoneViewport = { width: 412, height: 860 } as const;
@@ -19,107 +23,12 @@ export interface JourneyOptions {
   readonly locale?: string;
 }
 
-/** One request to the API as the browser sent it. */
-export interface ApiCall {
-  readonly method: string;
-  /** The path as sent, percent-encoding included, e.g. "/api/v1/seller/orders/A%2F1". */
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly body: string | null;
-}
-
-export type ApiCallFilter = (call: ApiCall) => boolean;
-
-export function apiCallOf(request: Request): ApiCall | null {
-  const url = new URL(request.url());
-  if (url.origin !== origin() || !url.pathname.startsWith('/api/')) return null;
-  // URL keeps percent-encoding in the path as sent.
-  return {
-    method: request.method(),
-    path: url.pathname,
-    query: url.searchParams,
-    body: request.postData(),
-  };
-}
-
-/** Every API request of one page, in the order sent, and waits for the answers to come. */
-export class ApiLog {
-  readonly calls: ApiCall[] = [];
-
-  constructor(private readonly page: Page) {
-    page.on('request', (request) => {
-      const call = apiCallOf(request);
-      if (call !== null) this.calls.push(call);
-    });
-  }
-
-  matching(method: string, path: string, filter: ApiCallFilter = () => true): ApiCall[] {
-    return this.calls.filter(
-      (call) => call.method === method && call.path === path && filter(call),
-    );
-  }
-
-  count(method: string, path: string, filter?: ApiCallFilter): number {
-    return this.matching(method, path, filter).length;
-  }
-
-  /** The next answer to a matching request; call before the action that sends it. */
-  nextAnswer(method: string, path: string, filter: ApiCallFilter = () => true): Promise<Response> {
-    return this.page.waitForResponse(
-      (response) => {
-        const call = apiCallOf(response.request());
-        return call !== null && call.method === method && call.path === path && filter(call);
-      },
-      { timeout: stepTimeoutMs },
-    );
-  }
-
-  /** How the next matching request ends: its status, or "no answer". Call before the action. */
-  nextOutcome(
-    method: string,
-    path: string,
-    filter: ApiCallFilter = () => true,
-  ): Promise<ApiOutcome> {
-    const matches = (request: Request) => {
-      const call = apiCallOf(request);
-      return call !== null && call.method === method && call.path === path && filter(call);
-    };
-    return new Promise<ApiOutcome>((resolve, reject) => {
-      const stop = () => {
-        clearTimeout(timer);
-        this.page.off('requestfinished', onFinished);
-        this.page.off('requestfailed', onFailed);
-      };
-      const onFinished = (request: Request) => {
-        if (!matches(request)) return;
-        stop();
-        void request.response().then(
-          (response) => resolve(response?.status() ?? 'no answer'),
-          (error: unknown) => reject(error),
-        );
-      };
-      const onFailed = (request: Request) => {
-        if (!matches(request)) return;
-        stop();
-        resolve('no answer');
-      };
-      const timer = setTimeout(() => {
-        stop();
-        reject(new Error(`No ${method} ${path} ended within ${stepTimeoutMs} ms.`));
-      }, stepTimeoutMs);
-      this.page.on('requestfinished', onFinished);
-      this.page.on('requestfailed', onFailed);
-    });
-  }
-}
-
-/** The HTTP status of an answer, or "no answer" when the connection failed. */
-export type ApiOutcome = number | 'no answer';
-
 export interface Journey {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly api: ApiLog;
+  /** The queue as the app received it, page by page. */
+  readonly queue: QueueMirror;
   /**
    * Hands over, and forgets, the page's uncaught errors so far; any left at the end of the
    * journey fail it.
@@ -185,6 +94,7 @@ export function browserJourneys(): { open(options?: JourneyOptions): Promise<Jou
         context,
         page,
         api: new ApiLog(page),
+        queue: new QueueMirror(page),
         takePageErrors: () => pageErrors.splice(0),
       };
       opened.push(journey);
@@ -192,23 +102,4 @@ export function browserJourneys(): { open(options?: JourneyOptions): Promise<Jou
       return journey;
     },
   };
-}
-
-/**
- * Retries an assertion until it passes; the bound only keeps a broken journey from hanging.
- * For values the page computes that no single element or event announces.
- */
-export async function eventually<T>(
-  check: () => Promise<T>,
-  timeoutMs: number = stepTimeoutMs,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }

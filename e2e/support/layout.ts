@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { eventually } from './journey';
+import { eventually } from './waits';
 
 export type Direction = 'ltr' | 'rtl';
 

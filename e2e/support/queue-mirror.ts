@@ -1,15 +1,31 @@
 import type { Page, Response } from 'playwright-core';
 
+import { apiCallOf } from './api-log';
 import { apiPaths } from './back-end';
-import { apiCallOf } from './journey';
+
+interface QueueAnswer {
+  readonly groupNumbers: readonly string[];
+  readonly nextCursor: unknown;
+}
+
+function queueAnswerOf(json: unknown): QueueAnswer {
+  const answer = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+  const items = Array.isArray(answer.items) ? (answer.items as unknown[]) : [];
+  const groupNumbers = items.map((item) =>
+    typeof item === 'object' && item !== null
+      ? String((item as Record<string, unknown>).groupNumber)
+      : '',
+  );
+  return { groupNumbers, nextCursor: answer.nextCursor ?? null };
+}
 
 /**
- * How many queue groups the app holds, followed from the queue pages it received: a first page
- * starts the list again, a next page adds to it. Only lengths are kept; what they mean comes
- * from the seed.
+ * The queue as the app received it: a first page starts the list again, a next page adds to
+ * it. Tells the journeys where the queue ends without asking the app.
  */
 export class QueueMirror {
-  private held = 0;
+  private held: string[] = [];
+  private ended = false;
   private pending: Promise<void> = Promise.resolve();
 
   constructor(page: Page) {
@@ -23,16 +39,20 @@ export class QueueMirror {
   }
 
   private async follow(response: Response, firstPage: boolean): Promise<void> {
-    const answer: unknown = await response.json().catch(() => null);
-    const items =
-      typeof answer === 'object' && answer !== null ? (answer as { items?: unknown }).items : null;
-    const count = Array.isArray(items) ? items.length : 0;
-    this.held = firstPage ? count : this.held + count;
+    const answer = queueAnswerOf(await response.json().catch(() => null));
+    this.held = firstPage ? [...answer.groupNumbers] : [...this.held, ...answer.groupNumbers];
+    this.ended = answer.nextCursor === null;
   }
 
-  /** The number of groups held after every answer received so far. */
-  async heldCount(): Promise<number> {
+  /** The group numbers held after every answer received so far, in queue order. */
+  async groupNumbers(): Promise<readonly string[]> {
     await this.pending;
     return this.held;
+  }
+
+  /** True once the last page received said no page follows. */
+  async complete(): Promise<boolean> {
+    await this.pending;
+    return this.ended;
   }
 }

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { apiPaths, demoAccount, type DemoAccount, type DemoAccountLabel } from './back-end';
-import { eventually, type Journey } from './journey';
+import type { Journey } from './journey';
+import { eventually } from './waits';
 
 export type TabKey = 'overview' | 'orders' | 'tools' | 'account';
 
@@ -70,7 +71,7 @@ export async function revealQueueRow(page: Page, groupNumber: string): Promise<L
   const row = queueRow(page, groupNumber);
   await list.waitFor();
   for (let step = 0; step < 200 && (await row.count()) === 0; step++) {
-    if (!(await scrollQueueOnce(page, list))) break;
+    await scrollQueueOnce(page, list);
   }
   await row.scrollIntoViewIfNeeded();
   return row;
@@ -100,22 +101,15 @@ interface ScrollMetrics {
   readonly top: number;
   readonly height: number;
   readonly scrollHeight: number;
-  /** Space below the last row built: rows the list has not built yet, plus its padding. */
-  readonly unbuiltBelow: number;
   readonly moreRow: boolean;
 }
 
 function scrollMetrics(list: Locator): Promise<ScrollMetrics> {
   return list.evaluate((element) => {
-    const rows = element.querySelectorAll('[data-testid^="order-row-"]');
-    const last = rows.item(rows.length - 1);
-    const origin = element.getBoundingClientRect().top - element.scrollTop;
-    const lastBottom = last === null ? 0 : last.getBoundingClientRect().bottom - origin;
     return {
       top: element.scrollTop,
       height: element.clientHeight,
       scrollHeight: element.scrollHeight,
-      unbuiltBelow: element.scrollHeight - lastBottom,
       moreRow: element.querySelector('[data-testid="orders-more"]') !== null,
     };
   });
@@ -125,20 +119,12 @@ function atBottom(metrics: ScrollMetrics): boolean {
   return metrics.top + metrics.height >= metrics.scrollHeight - 1;
 }
 
-// Allows for the list's own padding under its last row.
-const paddingAllowance = 48;
-
-function atEnd(metrics: ScrollMetrics): boolean {
-  return atBottom(metrics) && !metrics.moreRow && metrics.unbuiltBelow <= paddingAllowance;
-}
-
 /**
- * One turn of the mouse wheel over the queue, then waits for the list to move or grow: at the
- * bottom the list waits for rows still to be built or the next page. False at the queue's end.
+ * One turn of the mouse wheel over the queue, then waits for the list to move or grow; at the
+ * bottom it only waits, for rows still to be built or the next page.
  */
-async function scrollQueueOnce(page: Page, list: Locator): Promise<boolean> {
+async function scrollQueueOnce(page: Page, list: Locator): Promise<void> {
   const before = await scrollMetrics(list);
-  if (atEnd(before)) return false;
   if (!atBottom(before)) {
     await list.hover();
     await page.mouse.wheel(0, 400);
@@ -147,7 +133,6 @@ async function scrollQueueOnce(page: Page, list: Locator): Promise<boolean> {
     const after = await scrollMetrics(list);
     if (JSON.stringify(after) === JSON.stringify(before)) throw new Error('The queue is stuck.');
   });
-  return true;
 }
 
 export interface QueueWalk {
@@ -161,22 +146,31 @@ export interface QueueWalk {
  * Scrolls the queue with the mouse wheel until its end, where no more-row is left, noting every
  * row on the way: the list builds rows lazily and drops those far from view.
  */
-export async function scrollQueueToEnd(page: Page): Promise<QueueWalk> {
+export async function scrollQueueToEnd(journey: Journey): Promise<QueueWalk> {
+  const { page, queue } = journey;
   const list = tabPage(page, 'orders').getByTestId('orders-list');
   const rows = queueRows(page);
   const seen: string[] = [];
   const repeated = new Set<string>();
-  const note = async () => {
+  const note = async (): Promise<string[]> => {
     const now = await renderedGroupNumbers(rows, 'order-row-');
     now.forEach((groupNumber, index) => {
       if (now.indexOf(groupNumber) !== index) repeated.add(groupNumber);
       if (!seen.includes(groupNumber)) seen.push(groupNumber);
     });
+    return now;
+  };
+  // The end: scrolled to the bottom, no more-row, the last page in and its last row built.
+  const atEnd = async (built: readonly string[]): Promise<boolean> => {
+    const metrics = await scrollMetrics(list);
+    if (!atBottom(metrics) || metrics.moreRow || !(await queue.complete())) return false;
+    const held = await queue.groupNumbers();
+    return built[built.length - 1] === held[held.length - 1];
   };
   await list.waitFor();
   for (let step = 0; step < 400; step++) {
-    await note();
-    if (!(await scrollQueueOnce(page, list))) break;
+    if (await atEnd(await note())) break;
+    await scrollQueueOnce(page, list);
   }
   await note();
   return { seen, repeated: [...repeated] };

@@ -1,26 +1,12 @@
-import {
-  argbFromHex,
-  blueFromArgb,
-  type DynamicScheme,
-  greenFromArgb,
-  Hct,
-  hexFromArgb,
-  redFromArgb,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
+
+import { orvoBrand } from './orvo-color-scheme-brand';
+import type { OrvoDerivedRoles } from './orvo-color-scheme-roles';
+import { orvoDerivedSchemes } from './orvo-derived-schemes';
 
 export type OrvoColors = MD3Theme['colors'];
 
-/** The brand colours, all fully opaque. */
-export const orvoBrand = Object.freeze({
-  gold: '#C6A35C',
-  darkGold: '#A8853F',
-  ink: '#100F0C',
-  cream: '#F6F1E7',
-  sand: '#E3D9C5',
-  white: '#FFFFFF',
-});
+export { orvoBrand };
 
 export type OrvoAppBarSettings = Readonly<{
   background: string;
@@ -65,77 +51,90 @@ const disabledContainerOpacity = 0.12;
 const disabledContentOpacity = 0.38;
 const backdropOpacity = 0.4;
 
+type Rgb = readonly [number, number, number];
+
+/** Red, green and blue of an opaque "#rrggbb" colour. */
+function _rgb(hex: string): Rgb {
+  const digits = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (digits === undefined) throw new Error(`Not an opaque #rrggbb colour: ${hex}`);
+  const channel = (index: number) => parseInt(digits.slice(index * 2, index * 2 + 2), 16);
+  return [channel(0), channel(1), channel(2)];
+}
+
+function _hex([r, g, b]: Rgb): string {
+  return `#${[r, g, b].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}
+
 function _rgba(hex: string, alpha: number): string {
-  const argb = argbFromHex(hex);
-  return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${alpha})`;
+  const [r, g, b] = _rgb(hex);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
 // Opaque, so that React Native keeps shadows on the surface itself.
 function _blend(baseHex: string, overlayHex: string, opacity: number): string {
-  const base = argbFromHex(baseHex);
-  const overlay = argbFromHex(overlayHex);
-  const mix = (b: number, o: number) => Math.round(b + (o - b) * opacity);
-  const r = mix(redFromArgb(base), redFromArgb(overlay));
-  const g = mix(greenFromArgb(base), greenFromArgb(overlay));
-  const b = mix(blueFromArgb(base), blueFromArgb(overlay));
-  return hexFromArgb((0xff << 24) | (r << 16) | (g << 8) | b);
+  const base = _rgb(baseHex);
+  const overlay = _rgb(overlayHex);
+  const mix = (index: 0 | 1 | 2) =>
+    Math.round(base[index] + (overlay[index] - base[index]) * opacity);
+  return _hex([mix(0), mix(1), mix(2)]);
 }
 
 export type OrvoScheme = Readonly<{ colors: OrvoColors; components: OrvoComponentSettings }>;
 
 /**
  * The colours and component settings of one brightness: the full Material 3 scheme derived
- * from the gold seed, then the brand's overrides. `roundness` is the theme's base radius.
+ * from the gold seed (precomputed in orvo-derived-schemes.ts), then the brand's overrides.
+ * `roundness` is the theme's base radius.
  */
 export function orvoScheme(dark: boolean, roundness: number): OrvoScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(orvoBrand.gold)), dark, 0);
-  const surfaceTint = hexFromArgb(scheme.surfaceTint);
-  const colors = _colors(scheme, dark, surfaceTint);
-  return Object.freeze({ colors, components: _components(dark, colors, roundness, surfaceTint) });
+  const derived = dark ? orvoDerivedSchemes.dark : orvoDerivedSchemes.light;
+  const colors = _colors(derived, dark);
+  return Object.freeze({
+    colors,
+    components: _components(dark, colors, roundness, derived.surfaceTint),
+  });
 }
 
-function _colors(scheme: DynamicScheme, dark: boolean, surfaceTint: string): OrvoColors {
-  const hex = (argb: number) => hexFromArgb(argb);
-
+function _colors(derived: OrvoDerivedRoles, dark: boolean): OrvoColors {
   const surface = dark ? orvoBrand.ink : orvoBrand.white;
   const onSurface = dark ? orvoBrand.cream : orvoBrand.ink;
-  const tint = (opacity: number) => _blend(surface, surfaceTint, opacity);
+  const tint = (opacity: number) => _blend(surface, derived.surfaceTint, opacity);
   const [opacity1, opacity2, opacity3, opacity4, opacity5] = elevationTintOpacities;
 
   return {
     primary: orvoBrand.gold,
     onPrimary: orvoBrand.ink,
-    primaryContainer: dark ? hex(scheme.primaryContainer) : orvoBrand.cream,
-    onPrimaryContainer: dark ? hex(scheme.onPrimaryContainer) : orvoBrand.ink,
+    primaryContainer: dark ? derived.primaryContainer : orvoBrand.cream,
+    onPrimaryContainer: dark ? derived.onPrimaryContainer : orvoBrand.ink,
     secondary: orvoBrand.darkGold,
-    onSecondary: dark ? hex(scheme.onSecondary) : orvoBrand.white,
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
+    onSecondary: dark ? derived.onSecondary : orvoBrand.white,
+    secondaryContainer: derived.secondaryContainer,
+    onSecondaryContainer: derived.onSecondaryContainer,
+    tertiary: derived.tertiary,
+    onTertiary: derived.onTertiary,
+    tertiaryContainer: derived.tertiaryContainer,
+    onTertiaryContainer: derived.onTertiaryContainer,
+    error: derived.error,
+    onError: derived.onError,
+    errorContainer: derived.errorContainer,
+    onErrorContainer: derived.onErrorContainer,
     // The page background follows the surface, as the toolkit's scheme does.
     background: surface,
     onBackground: onSurface,
     surface,
     onSurface,
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    surfaceVariant: derived.surfaceVariant,
+    onSurfaceVariant: derived.onSurfaceVariant,
     surfaceDisabled: _rgba(onSurface, disabledContainerOpacity),
     onSurfaceDisabled: _rgba(onSurface, disabledContentOpacity),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    backdrop: _rgba(hex(scheme.neutralVariantPalette.tone(20)), backdropOpacity),
+    outline: derived.outline,
+    outlineVariant: derived.outlineVariant,
+    inverseSurface: derived.inverseSurface,
+    inverseOnSurface: derived.inverseOnSurface,
+    inversePrimary: derived.inversePrimary,
+    shadow: derived.shadow,
+    scrim: derived.scrim,
+    backdrop: _rgba(derived.neutralVariant20, backdropOpacity),
     elevation: {
       level0: 'transparent',
       level1: tint(opacity1),
