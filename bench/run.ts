@@ -1,6 +1,6 @@
 // `npm run bench [-- FIGURE...] [-- --update-section]`: runs the benchmarks and prints one line
 // per figure. FIGURE is any of api, refresh, certificates, bundle, start-up, queue (default: all).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -108,10 +108,13 @@ async function main(): Promise<void> {
   );
 
   mkdirSync(workRoot, { recursive: true });
-  const section = readmeSection(results, new Date());
+  const sectionPath = join(__dirname, 'README-section.md');
+  // Figures left out of this run keep their last numbers.
+  const previous = existsSync(sectionPath) ? readFileSync(sectionPath, 'utf8') : null;
+  const section = readmeSection(results, new Date(), previous);
   writeFileSync(join(workRoot, 'last-run.json'), JSON.stringify(results, null, 2));
   writeFileSync(join(workRoot, 'README-section.md'), section);
-  if (updateSection) writeFileSync(join(__dirname, 'README-section.md'), section);
+  if (updateSection) writeFileSync(sectionPath, section);
   // Benchmarks report; only a figure that could not be measured fails the command.
   process.exitCode = failures.length > 0 ? 1 : 0;
 }

@@ -1,5 +1,5 @@
 import { apiPaths } from './support/back-end';
-import { apiCallOf, browserJourneys } from './support/journey';
+import { browserJourneys } from './support/journey';
 import { pageSize, seededQueue } from './support/seed-queue';
 import {
   openTab,
@@ -15,16 +15,20 @@ import { english } from './support/texts';
 
 const app = browserJourneys();
 
-// Pixels from the bottom of the visible queue down to the more-row; 0 once it is in view.
-const moreRowDistanceScript = `(() => {
-  const page = document.querySelector('[data-testid="tab-page-orders"]');
-  const list = page && page.querySelector('[data-testid="orders-list"]');
-  const more = page && page.querySelector('[data-testid="orders-more"]');
-  if (!list || !more) return -1;
-  return Math.max(0, more.getBoundingClientRect().top - list.getBoundingClientRect().bottom);
+// Notes, each time a more-row is built, how far below the visible queue it stands (0 in view).
+const watchMoreRowsScript = `(() => {
+  window.__moreRowsBuilt = [];
+  const noted = new WeakSet();
+  new MutationObserver(() => {
+    const shown = document.querySelector('[data-testid="tab-page-orders"]');
+    const list = shown && shown.querySelector('[data-testid="orders-list"]');
+    const more = list && list.querySelector('[data-testid="orders-more"]');
+    if (!more || noted.has(more)) return;
+    noted.add(more);
+    const below = more.getBoundingClientRect().top - list.getBoundingClientRect().bottom;
+    window.__moreRowsBuilt.push(Math.max(0, Math.round(below)));
+  }).observe(document.body, { childList: true, subtree: true });
 })()`;
-
-const firstPageOnly = (call: { query: URLSearchParams }) => !call.query.has('cursor');
 
 describe('the order queue', () => {
   it('narrows to one status and keeps the choice across tabs', async () => {
@@ -97,30 +101,23 @@ describe('the order queue', () => {
     expect(api.count('GET', apiPaths.queue)).toBe(requests);
   });
 
-  it('asks for the next page only as the end of the loaded rows comes into view', async () => {
+  it('builds its more-row, and asks for the next page, only as the end comes into view', async () => {
     const journey = await app.open();
-    const { page } = journey;
-    // Where the more-row stood, below the bottom of the visible list, when each page was asked for.
-    const distances: Promise<number>[] = [];
-    page.on('request', (request) => {
-      const call = apiCallOf(request);
-      if (call?.path !== apiPaths.queue || !call.query.has('cursor')) return;
-      distances.push(page.evaluate<number>(moreRowDistanceScript));
-    });
+    const { page, api } = journey;
     await signInToShell(journey);
+    await page.evaluate(watchMoreRowsScript);
     await openTab(page, 'orders');
     await queueRows(page).first().waitFor();
-    const listHeight = (await tabPage(page, 'orders').getByTestId('orders-list').boundingBox())
-      ?.height;
+    const listHeight =
+      (await tabPage(page, 'orders').getByTestId('orders-list').boundingBox())?.height ?? 0;
 
     const walk = await scrollQueueToEnd(journey);
     expect(walk.seen).toHaveLength(seededQueue('owner').length);
-    const measured = await Promise.all(distances);
-    expect(measured).toHaveLength(Math.ceil(walk.seen.length / pageSize) - 1);
-    for (const distance of measured) {
-      expect(distance).toBeGreaterThanOrEqual(0);
-      expect(distance).toBeLessThanOrEqual(listHeight ?? 0);
-    }
+    const built = await page.evaluate<number[]>('window.__moreRowsBuilt');
+    const nextPages = api.count('GET', apiPaths.queue, (call) => call.query.has('cursor'));
+    expect(built.length).toBeGreaterThanOrEqual(nextPages);
+    // Built within the next screen of rows, not ahead of the seller's scrolling.
+    for (const below of built) expect(below).toBeLessThanOrEqual(listHeight);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { startDevServer } from '../../devserver/src/dev-server';
 import { heapAfterGc, phonePage, phoneViewport } from '../support/browser-pages';
 import { formatBytes, type FigureResult } from '../support/figure';
-import { startLargeQueueServer, type LargeQueueServer } from '../support/large-queue-server';
+import { gateQueuePages, type QueuePageGate } from '../support/queue-page-gate';
 import type { WebBuilds } from '../support/web-builds';
 
 const groups = 2000;
@@ -57,20 +58,24 @@ interface PagingProgress {
 }
 
 /**
- * Lets the server answer `pages` pages in all and scrolls the queue to its end until the last
+ * Lets `pages` queue pages through in all and scrolls the queue to its end until the last
  * group of the last of them is mounted in the list.
  */
 async function pageUntil(
   page: Page,
-  server: LargeQueueServer,
+  gate: QueuePageGate,
   pages: number,
   progress: PagingProgress,
 ): Promise<void> {
-  server.holdAfter(pages);
-  const last = server.groupNumbers[pages * pageSize - 1] as string;
-  const lastRow = page.locator(`${rowSelector}[data-testid="order-row-${last}"]`);
+  gate.holdAfter(pages);
   const deadline = Date.now() + 60_000;
-  while (server.pagesServed() < pages || (await lastRow.count()) === 0) {
+  const lastRowShows = async () => {
+    if (gate.pagesServed() < pages) return false;
+    const last = gate.groupNumbers[pages * pageSize - 1];
+    if (last === undefined) throw new Error(`Page ${pages} of the queue was not full.`);
+    return (await page.locator(`${rowSelector}[data-testid="order-row-${last}"]`).count()) > 0;
+  };
+  while (!(await lastRowShows())) {
     if (Date.now() > deadline) throw new Error(`Page ${pages} of the queue never showed.`);
     await scrollToEnd(page);
     await page.waitForTimeout(20);
@@ -83,13 +88,16 @@ export async function longQueue(
   builds: WebBuilds,
   port: number,
 ): Promise<FigureResult[]> {
-  const server = await startLargeQueueServer({ port, webRoot: builds.app, groups });
+  const server = await startDevServer({ port, webRoot: builds.app, ownerGroupCount: groups });
+  const owner = server.accounts.find((account) => account.label === 'owner');
   const { context, page, errors } = await phonePage(browser);
   try {
-    server.holdAfter(1);
+    if (owner === undefined) throw new Error('The dev back end has no owner account.');
+    const gate = await gateQueuePages(page);
+    gate.holdAfter(1);
     await page.goto(`${server.url}/`);
-    await page.getByTestId('login-email').fill(server.login);
-    await page.getByTestId('login-password').fill(server.password);
+    await page.getByTestId('login-email').fill(owner.login);
+    await page.getByTestId('login-password').fill(owner.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-orders').click();
     await page.locator(rowSelector).first().waitFor();
@@ -100,7 +108,7 @@ export async function longQueue(
     const heapAt = new Map<number, number>();
     const rowsAt = new Map<number, number>();
     for (const milestone of milestones) {
-      await pageUntil(page, server, milestone / pageSize, progress);
+      await pageUntil(page, gate, milestone / pageSize, progress);
       // Every sample at the end of the list, where the same window of rows is mounted.
       await scrollToEnd(page);
       rowsAt.set(milestone, await settledRows(page));
@@ -110,7 +118,7 @@ export async function longQueue(
     const moreRows = await page.locator(moreSelector).count();
     await scrollTo(page, 0.5);
     const rowsMidList = await settledRows(page);
-    const pagesServed = server.pagesServed();
+    const pagesServed = gate.pagesServed();
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
 
     const rowsAtEnd = rowsAt.get(groups) ?? Number.NaN;
@@ -142,8 +150,9 @@ export async function longQueue(
         ],
         method:
           `Chromium, ${phoneViewport.width}x${phoneViewport.height} viewport, signed in through the ` +
-          `sign-in screen as the demo owner against the dev back end's parts with a ${groups}-group ` +
-          `queue; the queue list scrolled to its end until all ${groups / pageSize} pages were ` +
+          `sign-in screen as the demo owner against the dev back end seeded with ${groups} groups ` +
+          `for the owner (\`ownerGroupCount\`); the queue list scrolled to its end until all ` +
+          `${groups / pageSize} pages were ` +
           `loaded; the most \`[data-testid^="order-row-"]\` in the queue tab once the rows settle, at ` +
           'the end of the list and scrolled to its middle, vs after the first page.',
       },
@@ -164,7 +173,8 @@ export async function longQueue(
         ],
         method:
           'The same run: `Runtime.getHeapUsage` (CDP) after two `HeapProfiler.collectGarbage`, after ' +
-          `the first page vs after all ${groups} groups, sampled at ${milestones.join(', ')}; ` +
+          `the first page vs after all ${groups} groups, sampled at ${milestones.join(', ')} ` +
+          '(further queue requests held in the browser meanwhile); ' +
           `linear when ${milestones[1]} to ${groups} costs at most ${linearTolerance}x per group what ` +
           `${milestones[0]} to ${milestones[1]} did.`,
       },
