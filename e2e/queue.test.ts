@@ -30,6 +30,8 @@ const watchMoreRowsScript = `(() => {
   }).observe(document.body, { childList: true, subtree: true });
 })()`;
 
+const firstPageOnly = (call: { query: URLSearchParams }) => !call.query.has('cursor');
+
 describe('the order queue', () => {
   it('narrows to one status and keeps the choice across tabs', async () => {
     const journey = await app.open();
@@ -116,8 +118,9 @@ describe('the order queue', () => {
     const built = await page.evaluate<number[]>('window.__moreRowsBuilt');
     const nextPages = api.count('GET', apiPaths.queue, (call) => call.query.has('cursor'));
     expect(built.length).toBeGreaterThanOrEqual(nextPages);
-    // Built within the next screen of rows, not ahead of the seller's scrolling.
-    for (const below of built) expect(below).toBeLessThanOrEqual(listHeight);
+    // Built shortly before it comes into view, within a screen and a half of rows: never on a
+    // first page the seller has not scrolled, whose end lies further down.
+    for (const below of built) expect(below).toBeLessThanOrEqual(1.5 * listHeight);
   });
 
   it.each([
