@@ -8,9 +8,7 @@ import { launchChromium } from './browser';
 import { QueueMirror } from './queue-mirror';
 import { stepTimeoutMs } from './waits';
 
-export type { ApiCall, ApiOutcome } from './api-log';
-export { apiCallOf } from './api-log';
-export { eventually, stepTimeoutMs } from './waits';
+export { eventually } from './waits';
 
 /** A phone-sized window: the app is laid out for phones. */
 export const phoneViewport = { width: 412, height: 860 } as const;
