@@ -18,7 +18,15 @@ import { authControllerProvider, SellerRoleRequired } from './auth-controller';
  * The sign-in screen: e-mail, password, the sign-in button, the language switch and the line
  * that says why the last sign-in failed. Shown by the gate at "/" and by the order detail page.
  */
-export function LoginScreen() {
+export interface LoginScreenProps {
+  /**
+   * Set by a page that shows this screen in place of its own content, such as an order opened
+   * by a link: once signed in that page shows its content, so the link is not lost to "/".
+   */
+  readonly staysOnPageAfterSignIn?: boolean;
+}
+
+export function LoginScreen(props: LoginScreenProps = {}) {
   const strings = useSellerStrings();
   const locale = strings.locale;
   const theme = useOrvoTheme();
@@ -39,9 +47,7 @@ export function LoginScreen() {
 
   const submit = async () => {
     await container.read(authControllerProvider.controller).login(email.trim(), password);
-    // Let the new session state render first: an order page that showed this screen in its
-    // place then shows the order itself, and a deep link is not lost by going to "/".
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (props.staysOnPageAfterSignIn) return;
     if (shown.current && !container.read(authControllerProvider).hasError) router.dismissTo('/');
   };
 

@@ -30,7 +30,7 @@ function goBack() {
 /** The page of one order group; the sign-in screen stands in while nobody is signed in. */
 export function SellerOrderDetailScreen({ groupNumber }: { readonly groupNumber: string }) {
   const user = useWatch(authControllerProvider).valueOrNull;
-  if (user === null) return <LoginScreen />;
+  if (user === null) return <LoginScreen staysOnPageAfterSignIn />;
   return <OrderPage groupNumber={groupNumber} />;
 }
 

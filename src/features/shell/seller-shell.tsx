@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation } from 'react-native-paper';
+import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { AccountScreen } from '@/features/account/account-screen';
@@ -78,6 +78,14 @@ export function SellerShell() {
           const index = routes.findIndex((candidate) => candidate.key === route.key);
           if (index >= 0) setSelected(index);
         }}
+        // The web drops Paper's accessibilityState, so the selected tab is marked with ARIA too.
+        renderTouchable={({ key, route: _route, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected ?? false}
+          />
+        )}
         labeled
         testID="seller-navigation-bar"
         shifting={false}
