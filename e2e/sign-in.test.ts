@@ -96,8 +96,10 @@ describe('signing in', () => {
     const tokens = issuedTokens(await answer.json());
 
     await tabPage(page, 'overview').waitFor();
+    await expect(tab(page, 'overview').getAttribute('aria-selected')).resolves.toBe('true');
     for (const other of ['orders', 'tools', 'account'] as const) {
       await expect(tabPage(page, other).isVisible()).resolves.toBe(false);
+      await expect(tab(page, other).getAttribute('aria-selected')).resolves.toBe('false');
     }
     await page.getByText(english.appName, { exact: true }).first().waitFor();
 
