@@ -6,6 +6,7 @@ import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useController, useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
 import { isRightToLeft, MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { DirectionalIcon } from '@/ui/directional-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
@@ -72,7 +73,12 @@ export function AccountScreen() {
       <List.Item
         title={strings.signOut}
         titleStyle={startTextStyle(locale)}
-        left={(props) => <List.Icon {...props} icon="logout" />}
+        // The arrow leaves the door in the reading direction.
+        left={(props) => (
+          <View style={[props.style, styles.leadingIcon]}>
+            <DirectionalIcon name="logout" size={24} color={props.color} />
+          </View>
+        )}
         // Not awaited and not caught: the session ends signed out either way, and a failure
         // of the server call goes to the platform's report of unhandled rejections.
         onPress={() => void controller.logout()}
@@ -91,6 +97,8 @@ const styles = StyleSheet.create({
   name: { marginTop: 12 },
   tenancy: { marginTop: 4, marginBottom: 24 },
   row: { minHeight: 48 },
+  // List.Icon's box, so the row keeps its look with a glyph of our own.
+  leadingIcon: { height: 40, width: 40, alignItems: 'center', justifyContent: 'center' },
   // The list row's insets and gaps, without List.Item: a row without an action there is
   // announced as disabled, segments included.
   languageRow: {

@@ -12,7 +12,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
 import { CenteredProgress } from './centered-progress';
-import { DirectionalIcon } from './directional-icon';
+import { DirectionalIcon } from '@/ui/directional-icon';
 import { OrderDetail } from './order-detail';
 import { sellerOrderProvider } from './seller-orders-providers';
 

@@ -8,7 +8,7 @@ import { Avatar, Card } from 'react-native-paper';
 import { useSellerStrings } from '@/app/locale-controller';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
-import { DirectionalIcon } from './directional-icon';
+import { DirectionalIcon } from '@/ui/directional-icon';
 import { ListRow } from './list-row';
 import { orderDetailPath } from './order-detail-path';
 
