@@ -1,3 +1,4 @@
+import { closeOnSignals } from './src/close-on-signals';
 import { describeDevServer, startDevServer } from './src/dev-server';
 import { parseGroupCount, parsePort, parseSeconds, type DevServerOverrides } from './src/settings';
 
@@ -67,17 +68,7 @@ async function main(): Promise<void> {
   const server = await startDevServer(parseArguments(process.argv.slice(2)));
   console.log(describeDevServer(server));
   console.log('\nPress Ctrl-C to stop.');
-  let stopping = false;
-  const stop = (): void => {
-    if (stopping) return;
-    stopping = true;
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) => {

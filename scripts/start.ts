@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { closeOnSignals } from '../devserver/src/close-on-signals';
 import { describeDevServer, startDevServer } from '../devserver/src/dev-server';
 import { buildWeb } from './web-build';
 
@@ -24,18 +25,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`Open ${server.url}/ in a browser. Press Ctrl-C to stop.`);
 
-  let stopping = false;
-  const stop = (): void => {
-    if (stopping) return;
-    stopping = true;
-    console.log('\nStopping ...');
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server, () => console.log('\nStopping ...'));
 }
 
 main().catch((error: unknown) => {
