@@ -9,17 +9,7 @@ import {
 import { AsyncValue } from './async-value';
 import { asyncProviderFamily } from './provider-family';
 import { createRootContainer, type RootContainer } from './root-container';
-
-/** A promise settled from outside, to decide when a load ends. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/testing/deferred';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -16,6 +16,7 @@ import {
   sellerOrdersProvider,
   sellerOrdersRepositoryProvider,
 } from './seller-orders-providers';
+import { deferred } from '@/testing/deferred';
 
 const owner = { id: 'u-1', status: 'ACTIVE', sellerRoles: { s1: 'OWNER' } };
 const staff = { id: 'u-2', status: 'ACTIVE', sellerRoles: { s2: 'STAFF' } };
@@ -26,12 +27,6 @@ function group(n: number) {
 
 function page(numbers: readonly number[], nextCursor: string | null): ScriptedReply {
   return { status: 200, body: { items: numbers.map(group), nextCursor } };
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
 }
 
 const queueRoute = 'GET /seller/orders';
