@@ -1,15 +1,16 @@
 import { useRouter } from 'expo-router/build/hooks';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSetAtom } from 'jotai';
 
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useContainer, useWatch } from '@/app/state/hooks';
 import { isRightToLeft, otherLocale, type MarketplaceLocale } from '@/l10n/marketplace-locale';
-import { pressedOverlay } from '@/app/state-layer';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
+import { pressedOverlay } from '@/app/state-layer';
+import { FilledButton } from '@/ui/filled-button';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
 import { authControllerProvider, SellerRoleRequired } from './auth-controller';
@@ -57,7 +58,6 @@ export function LoginScreen(props: LoginScreenProps = {}) {
       ? strings.sellerRequired
       : strings.signInError
     : null;
-  const { filledButton } = theme.orvo;
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
@@ -101,21 +101,16 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             style={styles.password}
             testID="login-password"
           />
-          <Button
-            mode="contained"
+          <FilledButton
             disabled={session.isLoading}
             onPress={() => void submit()}
-            // The brand colours while enabled; Paper's disabled colours otherwise.
-            buttonColor={session.isLoading ? undefined : filledButton.background}
-            textColor={session.isLoading ? undefined : filledButton.foreground}
-            rippleColor={pressedOverlay(filledButton.foreground)}
             accessibilityLabel={strings.signIn}
             contentStyle={styles.touchTarget}
             style={styles.signIn}
             testID="login-submit"
           >
             {strings.signIn}
-          </Button>
+          </FilledButton>
           <_LanguageButton
             label={strings.otherLanguageName}
             color={theme.colors.primary}

@@ -8,6 +8,7 @@ import type { SellerStrings } from '@/app/seller-strings';
 import type { RootContainer } from '@/app/state';
 import { useContainer } from '@/app/state/hooks';
 import { signedInUserProvider } from '@/features/auth/auth-controller';
+import { FilledButton } from '@/ui/filled-button';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
@@ -105,7 +106,6 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
     await run((repository) => repository.reject(group.groupNumber, reason));
   };
 
-  const filled = theme.orvo.filledButton;
   return (
     <>
       <ScrollView contentContainerStyle={styles.content} testID="order-detail">
@@ -157,11 +157,8 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
         </Text>
         {group.status === 'PAID' ? (
           <View style={styles.actions}>
-            <Button
-              mode="contained"
+            <FilledButton
               icon="check"
-              buttonColor={filled.background}
-              textColor={filled.foreground}
               disabled={busy}
               onPress={accept}
               style={styles.action}
@@ -170,7 +167,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
               testID="order-accept"
             >
               {strings.accept}
-            </Button>
+            </FilledButton>
             <Button
               mode="outlined"
               icon="close"
