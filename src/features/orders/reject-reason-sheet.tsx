@@ -7,7 +7,7 @@ import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
-import { LocaleDirection } from './locale-direction';
+import { LocaleDirection } from '@/ui/locale-direction';
 import { ListRow } from './list-row';
 import { useEscapeKey } from './use-escape-key';
 
