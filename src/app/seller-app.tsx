@@ -2,7 +2,7 @@ import { App } from 'expo-router/build/qualified-entry';
 
 import type { RootContainer } from '@/app/state';
 
-import { SellerAppProviders } from './seller-app-providers';
+import { SellerAppProviders } from './seller-app-wrappers';
 import { StartupGuard } from './startup-guard';
 
 /**

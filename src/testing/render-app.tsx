@@ -21,8 +21,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DirectionScope } from '@/app/direction-scope';
 import { localeProvider } from '@/app/locale-controller';
-import { orvoApiProvider } from '@/app/providers';
-import { SellerAppProviders, type SellerColorScheme } from '@/app/seller-app-providers';
+import { orvoApiProvider } from '@/app/service-providers';
+import { SellerAppProviders, type SellerColorScheme } from '@/app/seller-app-wrappers';
 import { createRootContainer, type ProviderOverride, type RootContainer } from '@/app/state';
 import { sellerOrdersRepositoryProvider } from '@/features/orders/seller-orders-repository-provider';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';

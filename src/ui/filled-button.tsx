@@ -1,6 +1,6 @@
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { pressedOverlay } from '@/app/state-layer';
+import { pressedOverlay } from '@/ui/pressed-overlay';
 
 import { useOrvoTheme } from './orvo-theme';
 

@@ -1,6 +1,6 @@
 import { ApiException, DecodingError, StateError, type AuthUser } from '@api';
 
-import { appConfigProvider, tokenStoreProvider } from '@/app/providers';
+import { appConfigProvider, tokenStoreProvider } from '@/app/service-providers';
 import { type AsyncValue, type RootContainer } from '@/app/state';
 import { backEndContainer, settled, storeTokens } from '@/app/state/testing/back-end-container';
 import {

@@ -3,7 +3,7 @@
 // at the moment of use, never watched, so the controller is built once per container.
 import { ApiException, type AuthUser } from '@api';
 
-import { orvoApiProvider } from '@/app/providers';
+import { orvoApiProvider } from '@/app/service-providers';
 import { AsyncController, asyncControllerProvider, AsyncValue, plainProvider } from '@/app/state';
 
 /** Raised when the account that has just signed in has no seller workspace. */

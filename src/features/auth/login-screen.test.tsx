@@ -1,7 +1,7 @@
 import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { SellerAppProviders } from '@/app/seller-app-providers';
+import { SellerAppProviders } from '@/app/seller-app-wrappers';
 import { SellerStrings } from '@/app/seller-strings';
 import RootLayout from '@/routes/_layout';
 import IndexRoute from '@/routes/index';

@@ -9,7 +9,7 @@ import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useContainer, useWatch } from '@/app/state/hooks';
 import { isRightToLeft, otherLocale, type MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
-import { pressedOverlay } from '@/app/state-layer';
+import { pressedOverlay } from '@/ui/pressed-overlay';
 import { FilledButton } from '@/ui/filled-button';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 

@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { SellerAppProviders } from '@/app/seller-app-providers';
+import { SellerAppProviders } from '@/app/seller-app-wrappers';
 import type { RootContainer } from '@/app/state';
 import { authControllerProvider } from '@/features/auth/auth-controller';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -20,7 +20,7 @@ import {
 } from '@/testing';
 
 import { SellerOrderDetailScreen } from './order-detail-screen';
-import { sellerOrdersProvider } from './seller-orders-providers';
+import { sellerOrdersProvider } from './seller-orders-state-providers';
 
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
 const refused = new ApiException({ code: 'order.ILLEGAL_TRANSITION', status: 409 });

@@ -11,10 +11,10 @@ import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
-import { CenteredProgress } from './centered-progress';
+import { CenteredProgress } from '@/ui/centered-progress';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { OrderDetail } from './order-detail';
-import { sellerOrderProvider } from './seller-orders-providers';
+import { sellerOrderProvider } from './seller-orders-state-providers';
 
 // One function for good: Paper cross-fades an icon button whose icon prop changes.
 function backIcon(props: { readonly size: number; readonly color: string }) {

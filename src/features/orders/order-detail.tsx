@@ -21,7 +21,7 @@ import {
   sellerOrderProvider,
   sellerOrdersProvider,
   sellerOrdersRepositoryProvider,
-} from './seller-orders-providers';
+} from './seller-orders-state-providers';
 
 type Decision = (repository: SellerOrdersRepository) => Promise<void>;
 

@@ -6,13 +6,13 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useSellerStrings } from '@/app/locale-controller';
 import { useController, useWatch } from '@/app/state/hooks';
 
-import { CenteredProgress } from './centered-progress';
-import { EmptyState } from './empty-state';
-import { ErrorState } from './error-state';
-import { PullToRefresh } from './pull-to-refresh';
+import { CenteredProgress } from '@/ui/centered-progress';
+import { EmptyState } from '@/ui/empty-state';
+import { ErrorState } from '@/ui/error-state';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SellerOrderTile } from './seller-order-tile';
 import type { SellerOrderGroups } from './seller-orders-controller';
-import { sellerOrdersProvider } from './seller-orders-providers';
+import { sellerOrdersProvider } from './seller-orders-state-providers';
 import { StatusFilterField } from './status-filter-field';
 
 /** The row after the last loaded group while the server has more. */

@@ -4,7 +4,7 @@ import { router } from 'expo-router/build/imperative-api';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native-paper';
 
-import { SellerAppProviders } from '@/app/seller-app-providers';
+import { SellerAppProviders } from '@/app/seller-app-wrappers';
 import { orderGroup, testContainer } from '@/testing';
 
 import { SellerOrderTile } from './seller-order-tile';

@@ -15,7 +15,7 @@ import {
   sellerOrderProvider,
   sellerOrdersProvider,
   sellerOrdersRepositoryProvider,
-} from './seller-orders-providers';
+} from './seller-orders-state-providers';
 import { deferred } from '@/testing/deferred';
 
 const owner = { id: 'u-1', status: 'ACTIVE', sellerRoles: { s1: 'OWNER' } };

@@ -1,4 +1,4 @@
-import { orvoApiProvider } from '@/app/providers';
+import { orvoApiProvider } from '@/app/service-providers';
 import { plainProvider } from '@/app/state';
 
 import { RemoteSellerOrdersRepository } from './remote-seller-orders-repository';

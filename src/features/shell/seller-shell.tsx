@@ -11,7 +11,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
 import { OrdersScreen } from '@/features/orders/orders-screen';
-import { OverviewScreen } from '@/features/orders/overview-screen';
+import { OverviewScreen } from '@/features/overview/overview-screen';
 import { sellerTabs } from './seller-tabs';
 
 // In the order of the tabs. Created once with the shell and kept while it lives.

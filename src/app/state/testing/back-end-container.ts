@@ -3,7 +3,11 @@
 import { DateTime, TokenPair } from '@api';
 import type { Atom } from 'jotai/vanilla';
 
-import { appConfigProvider, secureStorageProvider, tokenStoreProvider } from '@/app/providers';
+import {
+  appConfigProvider,
+  secureStorageProvider,
+  tokenStoreProvider,
+} from '@/app/service-providers';
 import { AppConfig } from '@/core/config/app-config';
 import { InMemorySecureStorage } from '@/core/storage/in-memory-secure-storage';
 

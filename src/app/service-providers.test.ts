@@ -11,7 +11,7 @@ import {
   orvoApiProvider,
   secureStorageProvider,
   tokenStoreProvider,
-} from './providers';
+} from './service-providers';
 import { createRootContainer, type RootContainer } from './state';
 import { startScriptedBackEnd, type ScriptedBackEnd } from './state/testing/scripted-back-end';
 

@@ -6,7 +6,7 @@ import { orvoBrand } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
 import { themeChangeDurationMs } from './animated-theme';
-import { SellerAppProviders } from './seller-app-providers';
+import { SellerAppProviders } from './seller-app-wrappers';
 
 function PageColour() {
   return <Text testID="page-colour">{useOrvoTheme().orvo.pageBackground}</Text>;

@@ -6,14 +6,14 @@ import { useSellerStrings } from '@/app/locale-controller';
 import { useController, useWatch } from '@/app/state/hooks';
 import { startTextStyle } from '@/ui/text-direction';
 
-import { CenteredProgress } from './centered-progress';
-import { EmptyState } from './empty-state';
-import { ErrorState } from './error-state';
+import { CenteredProgress } from '@/ui/centered-progress';
+import { EmptyState } from '@/ui/empty-state';
+import { ErrorState } from '@/ui/error-state';
 import { MetricCard } from './metric-card';
 import { overviewFigures } from './overview-figures';
-import { PullToRefresh } from './pull-to-refresh';
-import { SellerOrderTile } from './seller-order-tile';
-import { sellerOrdersProvider } from './seller-orders-providers';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { SellerOrderTile } from '@/features/orders/seller-order-tile';
+import { sellerOrdersProvider } from '@/features/orders/seller-orders-state-providers';
 
 export { _sum } from './overview-figures';
 

@@ -1,4 +1,4 @@
-import { parseColour } from './theme-blend';
+import { parseColour } from '@/app/theme-blend';
 
 // Material 3's state-layer opacity for pressed (and focused) content.
 const pressedOpacity = 0.12;
