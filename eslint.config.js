@@ -4,12 +4,32 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'coverage/*', 'bench/.work/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'artifacts/*',
+      'coverage/*',
+      'bench/.work/*',
+      // Expo's config lints *.web.* as code; these are JSON.
+      'tsconfig.*.json',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo-router/build/*'],
+              message: "Use expo-router's public entry points; its build folder may change.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

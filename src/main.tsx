@@ -1,7 +1,7 @@
 // The entry point: one root container for the life of the app, and the root view in it.
 // Services are created on their first read, not here.
 import '@expo/metro-runtime';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { SellerApp } from '@/app/seller-app';
@@ -22,4 +22,4 @@ function SellerRoot() {
   return <SellerApp container={container} />;
 }
 
-renderRootComponent(SellerRoot);
+registerRootComponent(SellerRoot);

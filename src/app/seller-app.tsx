@@ -1,4 +1,8 @@
-import { App } from 'expo-router/build/qualified-entry';
+import { ExpoRoot } from 'expo-router';
+// The route files as the router's context, filtered per platform: what expo-router's own entry
+// hands to its root.
+import { ctx } from 'expo-router/_ctx';
+import Head from 'expo-router/head';
 
 import type { RootContainer } from '@/app/state';
 
@@ -13,7 +17,9 @@ export function SellerApp(props: { readonly container: RootContainer }) {
   return (
     <StartupGuard>
       <SellerAppProviders container={props.container}>
-        <App />
+        <Head.Provider>
+          <ExpoRoot context={ctx} />
+        </Head.Provider>
       </SellerAppProviders>
     </StartupGuard>
   );

@@ -1,6 +1,6 @@
 import { ApiException, Money, type SellerOrderGroup } from '@api';
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router/build/hooks';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';

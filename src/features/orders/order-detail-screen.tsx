@@ -1,5 +1,5 @@
 // The package root pulls in ESM-only navigation code that Jest cannot load; this is the same router.
-import { router } from 'expo-router/build/imperative-api';
+import { router } from 'expo-router';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 

@@ -1,6 +1,6 @@
 import type { SellerOrderGroup } from '@api';
 // The package root pulls in ESM-only navigation code that Jest cannot load; this is the same router.
-import { router } from 'expo-router/build/imperative-api';
+import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card } from 'react-native-paper';
