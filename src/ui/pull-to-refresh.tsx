@@ -1,19 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-export interface PullToRefreshScrollProps {
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  readonly alwaysBounceVertical?: boolean;
-}
+import type { PullToRefreshProps } from './pull-to-refresh-props';
 
-export interface PullToRefreshProps {
-  /** Awaited: the indicator stays until it is over. */
-  readonly onRefresh: () => Promise<void>;
-  /** Renders the scrolling view with the props that make it pullable. */
-  readonly children: (scroll: PullToRefreshScrollProps) => ReactElement;
-  readonly testID?: string;
-}
+export type { PullToRefreshProps, PullToRefreshScrollProps } from './pull-to-refresh-props';
 
 /** Pull-to-refresh for a list: the platform's own control, pullable also when short. */
 export function PullToRefresh(props: PullToRefreshProps) {

@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Surface, useTheme } from 'react-native-paper';
 
 import { PullGesture, pullThreshold } from './pull-gesture';
-import type { PullToRefreshProps } from './pull-to-refresh';
+import type { PullToRefreshProps } from './pull-to-refresh-props';
 
-export type { PullToRefreshProps, PullToRefreshScrollProps } from './pull-to-refresh';
+export type { PullToRefreshProps, PullToRefreshScrollProps } from './pull-to-refresh-props';
 
 const indicatorSize = 40;
 

@@ -5,6 +5,8 @@ import type { AxiosInstance } from 'axios';
 
 import type { CertificatePinning } from './certificate-pinning';
 
+export { pinMismatchErrorCode } from './pin-mismatch';
+
 export const pinningEnforceableHere = true;
 
 export function installPinCheck(_client: AxiosInstance, _pinning: CertificatePinning): void {}

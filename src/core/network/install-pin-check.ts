@@ -7,10 +7,11 @@ import tls from 'node:tls';
 import type { AxiosInstance } from 'axios';
 
 import type { CertificatePinning } from './certificate-pinning';
+import { pinMismatchErrorCode } from './pin-mismatch';
 
 export const pinningEnforceableHere = true;
 
-export const pinMismatchErrorCode = 'ERR_CERT_PIN_MISMATCH';
+export { pinMismatchErrorCode };
 
 export function installPinCheck(client: AxiosInstance, pinning: CertificatePinning): void {
   const current: unknown = client.defaults.httpsAgent;

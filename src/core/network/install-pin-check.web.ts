@@ -7,6 +7,8 @@ import { releaseBuildFromEnvironment } from '@/core/config/build-setting';
 import type { CertificatePinning } from './certificate-pinning';
 import { ensurePinsEnforceable } from './pin-enforcement';
 
+export { pinMismatchErrorCode } from './pin-mismatch';
+
 export const pinningEnforceableHere = false;
 
 export function installPinCheck(_client: AxiosInstance, pinning: CertificatePinning): void {

@@ -1,6 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Text as NativeText, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Text as NativeText,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSetAtom } from 'jotai';
@@ -132,9 +139,14 @@ export function LoginScreen(props: LoginScreenProps = {}) {
   );
 }
 
-type FieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label' | 'contentStyle'> & {
+type FieldProps = Omit<
+  ComponentProps<typeof TextInput>,
+  'mode' | 'label' | 'contentStyle' | 'style'
+> & {
   readonly locale: MarketplaceLocale;
   readonly label: string;
+  /** Of the box around the field. */
+  readonly style?: StyleProp<ViewStyle>;
 };
 
 /**
