@@ -1,18 +1,11 @@
-export const orderStatuses = [
-  'PAID',
-  'CONFIRMED',
-  'PROCESSING',
-  'READY_FOR_PICKUP',
-  'PICKED_UP',
-  'IN_TRANSIT',
-  'OUT_FOR_DELIVERY',
-  'DELIVERED',
-  'COMPLETED',
-  'CANCELLED',
-  'REFUNDED',
-] as const;
+import { knownOrderStatuses, type KnownOrderStatusCode } from '@/app/order-statuses';
 
-export type OrderStatus = (typeof orderStatuses)[number];
+// The statuses the app knows; the seed holds groups in each of them.
+export const orderStatuses: readonly OrderStatus[] = knownOrderStatuses.map(
+  (status) => status.code,
+);
+
+export type OrderStatus = KnownOrderStatusCode;
 
 export interface ShippingAddress {
   readonly line1: string;

@@ -2,20 +2,7 @@ import type { Money } from '@api';
 
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 
-// A Map, not an object literal, so codes such as "constructor" never hit the prototype.
-const statusLabels: ReadonlyMap<string, readonly [en: string, ar: string]> = new Map([
-  ['PAID', ['Paid', 'مدفوع']],
-  ['CONFIRMED', ['Confirmed', 'مؤكد']],
-  ['PROCESSING', ['Processing', 'قيد التجهيز']],
-  ['READY_FOR_PICKUP', ['Ready for pickup', 'جاهز للاستلام']],
-  ['PICKED_UP', ['Picked up', 'تم الاستلام']],
-  ['IN_TRANSIT', ['In transit', 'في الطريق']],
-  ['OUT_FOR_DELIVERY', ['Out for delivery', 'خرج للتسليم']],
-  ['DELIVERED', ['Delivered', 'تم التسليم']],
-  ['COMPLETED', ['Completed', 'مكتمل']],
-  ['CANCELLED', ['Cancelled', 'ملغي']],
-  ['REFUNDED', ['Refunded', 'تم رد المبلغ']],
-]);
+import { knownOrderStatus } from './order-statuses';
 
 /** Every user-visible text of the app, in one language. Cheap: build one per render. */
 export class SellerStrings {
@@ -29,8 +16,8 @@ export class SellerStrings {
 
   /** Label of an order status; unknown codes show with their underscores as spaces. */
   status(code: string): string {
-    const label = statusLabels.get(code);
-    return label ? this.t(label[0], label[1]) : code.replaceAll('_', ' ');
+    const known = knownOrderStatus(code);
+    return known ? this.t(known.en, known.ar) : code.replaceAll('_', ' ');
   }
 
   /** Two decimals whatever the currency, ASCII digits, no grouping, no rounding. */

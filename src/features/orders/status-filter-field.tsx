@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { filterableOrderStatuses } from '@/app/order-statuses';
 import type { SellerStrings } from '@/app/seller-strings';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
@@ -10,12 +11,7 @@ import { startTextStyle } from '@/ui/text-direction';
 /** The statuses the queue can be narrowed to, in the order offered; null is every status. */
 export const queueFilterStatuses: readonly (string | null)[] = Object.freeze([
   null,
-  'PAID',
-  'CONFIRMED',
-  'PROCESSING',
-  'READY_FOR_PICKUP',
-  'DELIVERED',
-  'CANCELLED',
+  ...filterableOrderStatuses,
 ]);
 
 function labelOf(strings: SellerStrings, status: string | null): string {

@@ -1,10 +1,9 @@
 import { Money, type SellerOrderGroup } from '@api';
 
+import { isClosedOrderStatus } from '@/app/order-statuses';
+
 const maxAmount = 2n ** 63n - 1n;
 const minAmount = -(2n ** 63n);
-
-// Statuses after which a group needs no more work from the seller.
-const closedStatuses: ReadonlySet<string> = new Set(['COMPLETED', 'CANCELLED', 'REFUNDED']);
 
 /**
  * The sum of amounts of one currency; null for no amounts or for mixed currencies, which are
@@ -41,7 +40,7 @@ export function overviewFigures(groups: readonly SellerOrderGroup[]): OverviewFi
   const nets: Money[] = [];
   for (const group of groups) {
     if (group.status === 'PAID') awaiting += 1;
-    if (!closedStatuses.has(group.status)) active += 1;
+    if (!isClosedOrderStatus(group.status)) active += 1;
     totals.push(group.total);
     if (group.sellerNet !== null) nets.push(group.sellerNet);
   }
