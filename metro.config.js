@@ -3,6 +3,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// A release bundle stops here if it would ship a placeholder setting.
+require('./plugins/release-guard').guardReleaseBundle(process.env, process.argv);
+
 const config = getDefaultConfig(__dirname);
 
 if (process.env.ZELMAR_METRO_CACHE_DIR) {

@@ -14,8 +14,9 @@ export interface AppConfigSettings {
 }
 
 // Placeholders until the production back end exists: api.zelmar.example stands for its host and
-// the default pin for the SHA-256 of its key's SubjectPublicKeyInfo. Real builds set both.
-// The values live in build-defaults.json because the certificate-pins config plugin reads them too.
+// the default pin for the SHA-256 of its key's SubjectPublicKeyInfo. Real builds set both; a
+// release build that would use one stops at build time (plugins/release-guard.js). The values
+// live in build-defaults.json because the config plugins read them too.
 export const defaultApiBaseUrl: string = buildDefaults.apiBaseUrl;
 export const defaultCertificatePins: string = buildDefaults.certificatePins;
 
