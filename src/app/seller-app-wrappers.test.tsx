@@ -6,22 +6,22 @@ import { orvoBrand } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
 import { themeChangeDurationMs } from './animated-theme';
-import { SellerAppProviders } from './seller-app-wrappers';
+import { SellerAppWrappers } from './seller-app-wrappers';
 
 function PageColour() {
   return <Text testID="page-colour">{useOrvoTheme().orvo.pageBackground}</Text>;
 }
 
-describe('SellerAppProviders', () => {
+describe('SellerAppWrappers', () => {
   afterEach(() => jest.useRealTimers());
 
   it('blends to the other theme over 200 ms when the platform setting changes', async () => {
     jest.useFakeTimers();
     const container = createRootContainer();
     const tree = (scheme: 'light' | 'dark') => (
-      <SellerAppProviders container={container} colorScheme={scheme}>
+      <SellerAppWrappers container={container} colorScheme={scheme}>
         <PageColour />
-      </SellerAppProviders>
+      </SellerAppWrappers>
     );
     const { rerenderAsync } = await renderAsync(tree('light'));
     expect(screen.getByTestId('page-colour')).toHaveTextContent(orvoBrand.white);

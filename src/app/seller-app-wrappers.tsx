@@ -16,7 +16,7 @@ export type SellerColorScheme = 'light' | 'dark';
  * What every page of the app sits in: the root container, the theme of the platform's
  * light/dark setting (blended when it changes) and Paper with MaterialIcons.
  */
-export function SellerAppProviders(props: {
+export function SellerAppWrappers(props: {
   readonly container: RootContainer;
   /** Fixes the brightness instead of following the platform (tests). */
   readonly colorScheme?: SellerColorScheme;

@@ -6,21 +6,21 @@ import Head from 'expo-router/head';
 
 import type { RootContainer } from '@/app/state';
 
-import { SellerAppProviders } from './seller-app-wrappers';
+import { SellerAppWrappers } from './seller-app-wrappers';
 import { StartupGuard } from './startup-guard';
 
 /**
- * The root view: the providers around the router, whose pages are "/" (the session gate) and
+ * The root view: the app's wrappers around the router, whose pages are "/" (the session gate) and
  * "/orders/[groupNumber]" (the order detail). A build that must not run shows only why.
  */
 export function SellerApp(props: { readonly container: RootContainer }) {
   return (
     <StartupGuard>
-      <SellerAppProviders container={props.container}>
+      <SellerAppWrappers container={props.container}>
         <Head.Provider>
           <ExpoRoot context={ctx} />
         </Head.Provider>
-      </SellerAppProviders>
+      </SellerAppWrappers>
     </StartupGuard>
   );
 }

@@ -22,7 +22,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DirectionScope } from '@/app/direction-scope';
 import { localeProvider } from '@/app/locale-controller';
 import { orvoApiProvider } from '@/app/service-providers';
-import { SellerAppProviders, type SellerColorScheme } from '@/app/seller-app-wrappers';
+import { SellerAppWrappers, type SellerColorScheme } from '@/app/seller-app-wrappers';
 import { createRootContainer, type ProviderOverride, type RootContainer } from '@/app/state';
 import { sellerOrdersRepositoryProvider } from '@/features/orders/seller-orders-repository-provider';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -80,9 +80,9 @@ export function testContainer(options: AppTestOptions = {}): AppTestHarness {
 function wrapperFor(harness: AppTestHarness, colorScheme: SellerColorScheme | undefined) {
   return function AppTestWrapper(props: { readonly children?: ReactNode }) {
     return (
-      <SellerAppProviders container={harness.rootContainer} colorScheme={colorScheme ?? 'light'}>
+      <SellerAppWrappers container={harness.rootContainer} colorScheme={colorScheme ?? 'light'}>
         {props.children}
-      </SellerAppProviders>
+      </SellerAppWrappers>
     );
   };
 }

@@ -1,7 +1,7 @@
 import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { SellerAppProviders } from '@/app/seller-app-wrappers';
+import { SellerAppWrappers } from '@/app/seller-app-wrappers';
 import { SellerStrings } from '@/app/seller-strings';
 import RootLayout from '@/routes/_layout';
 import IndexRoute from '@/routes/index';
@@ -101,9 +101,9 @@ describe('LoginScreen', () => {
       {
         initialUrl: '/orders/G-1',
         wrapper: ({ children }) => (
-          <SellerAppProviders container={harness.rootContainer} colorScheme="light">
+          <SellerAppWrappers container={harness.rootContainer} colorScheme="light">
             {children}
-          </SellerAppProviders>
+          </SellerAppWrappers>
         ),
       },
     );

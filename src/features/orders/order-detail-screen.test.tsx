@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { SellerAppProviders } from '@/app/seller-app-wrappers';
+import { SellerAppWrappers } from '@/app/seller-app-wrappers';
 import type { RootContainer } from '@/app/state';
 import { authControllerProvider } from '@/features/auth/auth-controller';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -300,7 +300,7 @@ describe('SellerOrderDetailScreen', () => {
       {
         initialUrl: '/orders/A%2F1%202',
         wrapper: ({ children }) => (
-          <SellerAppProviders container={rootContainer}>{children}</SellerAppProviders>
+          <SellerAppWrappers container={rootContainer}>{children}</SellerAppWrappers>
         ),
       },
     );

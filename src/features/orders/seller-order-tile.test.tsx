@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native-paper';
 
-import { SellerAppProviders } from '@/app/seller-app-wrappers';
+import { SellerAppWrappers } from '@/app/seller-app-wrappers';
 import { orderGroup, testContainer } from '@/testing';
 
 import { SellerOrderTile } from './seller-order-tile';
@@ -28,7 +28,7 @@ describe('SellerOrderTile', () => {
       },
       {
         wrapper: ({ children }) => (
-          <SellerAppProviders container={rootContainer}>{children}</SellerAppProviders>
+          <SellerAppWrappers container={rootContainer}>{children}</SellerAppWrappers>
         ),
       },
     );
