@@ -1,3 +1,6 @@
+// The orders repository, the screens' way to the back end: built once from the API facade and
+// kept for the app's life (tests override it with a fake). Apart from the state providers
+// because the queue controller reads it, and they build the controller.
 import { orvoApiProvider } from '@/app/service-providers';
 import { plainProvider } from '@/app/state';
 
