@@ -42,6 +42,12 @@ function children(node: XmlNode, name: string): XmlNode[] {
   return Array.isArray(value) ? (value as XmlNode[]) : [];
 }
 
+function firstChild(node: XmlNode, name: string): XmlNode {
+  const [child] = children(node, name);
+  if (child === undefined) throw new Error(`No <${name}> where one is expected.`);
+  return child;
+}
+
 /** The root element of an XML file. */
 async function readXml(path: string, rootName: string): Promise<XmlNode> {
   const document = (await XML.readXMLAsync({ path })) as unknown as Record<string, XmlNode>;
@@ -57,7 +63,7 @@ async function androidManifest(): Promise<{ application: XmlNode; activity: XmlN
     join(androidApp(), 'src', 'main', 'AndroidManifest.xml'),
     'manifest',
   );
-  const application = children(manifest, 'application')[0];
+  const application = firstChild(manifest, 'application');
   const activity = children(application, 'activity').find(
     (candidate) => candidate.$?.['android:name'] === '.MainActivity',
   );
@@ -82,8 +88,8 @@ async function networkSecurityConfig(path: string): Promise<SecurityConfig> {
     (config) => config.$?.cleartextTrafficPermitted === 'true',
   );
   const domains = domainConfigs.map((config) => {
-    const domain = children(config, 'domain')[0];
-    const pins = children(children(config, 'pin-set')[0] ?? {}, 'pin');
+    const domain = firstChild(config, 'domain');
+    const pins = children(firstChild(config, 'pin-set'), 'pin');
     expect(pins.every((pin) => pin.$?.digest === 'SHA-256')).toBe(true);
     return {
       host: domain._ ?? '',
@@ -171,7 +177,7 @@ describe('the generated Android project', () => {
       'data-extraction-rules',
     );
     for (const section of ['cloud-backup', 'device-transfer']) {
-      expect({ section, excludes: excludes(children(extraction, section)[0] ?? {}) }).toEqual({
+      expect({ section, excludes: excludes(firstChild(extraction, section)) }).toEqual({
         section,
         excludes: expect.arrayContaining([`${preferences}.xml`]),
       });

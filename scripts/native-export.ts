@@ -21,11 +21,12 @@ const root = resolve(__dirname, '..');
 
 /** The build settings only, so that the caller's own EXPO_PUBLIC_ values never leak in. */
 function exportEnvironment(settings: NativeBuildSettings, scratch: string): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {};
-  for (const [name, value] of Object.entries(process.env)) {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) {
     // Jest sets NODE_ENV=test, which would change how Babel transforms the app.
-    if (name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV') continue;
-    env[name] = value;
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV') {
+      delete env[name];
+    }
   }
   const temp = join(scratch, 'tmp');
   mkdirSync(temp, { recursive: true });
@@ -46,10 +47,11 @@ function exportEnvironment(settings: NativeBuildSettings, scratch: string): Node
 function bundleOf(outDir: string, platform: NativePlatform): string {
   const folder = join(outDir, '_expo', 'static', 'js', platform);
   const bundles = readdirSync(folder).filter((name) => /\.(hbc|js)$/.test(name));
-  if (bundles.length !== 1) {
+  const [bundle, ...more] = bundles;
+  if (bundle === undefined || more.length > 0) {
     throw new Error(`${folder} holds ${bundles.length} bundles, expected one.`);
   }
-  return join(folder, bundles[0]);
+  return join(folder, bundle);
 }
 
 /**

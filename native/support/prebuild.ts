@@ -22,10 +22,8 @@ export async function prebuildNativeProjects(settings: NativeBuildSettings): Pro
     cpSync(join(root, file), join(scratch, file), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-  const env: NodeJS.ProcessEnv = {};
-  for (const [name, value] of Object.entries(process.env)) {
-    if (!name.startsWith('EXPO_PUBLIC_')) env[name] = value;
-  }
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   Object.assign(env, {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
