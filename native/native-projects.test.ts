@@ -229,6 +229,8 @@ describe('the generated iOS project', () => {
   it('pins the API host leaf keys and allows no arbitrary loads', () => {
     const transport = infoPlist().NSAppTransportSecurity as Record<string, unknown>;
     expect(transport.NSAllowsArbitraryLoads).not.toBe(true);
+    // Expo's default: plain HTTP to local addresses only, for Metro in debug builds.
+    expect(transport.NSAllowsLocalNetworking).toBe(true);
     expect(JSON.stringify(transport)).not.toMatch(/NSExceptionAllowsInsecureHTTPLoads/);
     expect(transport.NSPinnedDomains).toEqual({
       [host]: {
