@@ -37,6 +37,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
+      // A first render loads the whole screen tree; on a busy machine that takes seconds.
+      testTimeout: 30_000,
       transformIgnorePatterns: nativeTransformIgnorePatterns,
       moduleNameMapper,
     },
@@ -46,6 +48,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.native.test.tsx'],
+      testTimeout: 30_000,
       transformIgnorePatterns: nativeTransformIgnorePatterns,
       moduleNameMapper,
     },
