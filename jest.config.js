@@ -15,6 +15,9 @@ const nativeTransformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A component test's first render loads the whole screen tree, which takes seconds on a busy
+  // machine. The e2e project sets its own time-outs.
+  testTimeout: 30_000,
   reporters: ['default', '<rootDir>/scripts/summary-reporter.js'],
   projects: [
     {
@@ -37,8 +40,6 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
-      // A first render loads the whole screen tree; on a busy machine that takes seconds.
-      testTimeout: 30_000,
       transformIgnorePatterns: nativeTransformIgnorePatterns,
       moduleNameMapper,
     },
@@ -48,7 +49,6 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.native.test.tsx'],
-      testTimeout: 30_000,
       transformIgnorePatterns: nativeTransformIgnorePatterns,
       moduleNameMapper,
     },
