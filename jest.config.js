@@ -9,7 +9,15 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 
+// jest-expo transforms React Native and Expo packages, which ship untranspiled code.
+const nativeTransformIgnorePatterns = [
+  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|standard-navigation|${esmPackages}))`,
+];
+
 module.exports = {
+  // A component test's first render loads the whole screen tree, which takes seconds on a busy
+  // machine. The e2e project sets its own time-outs.
+  testTimeout: 30_000,
   reporters: ['default', '<rootDir>/scripts/summary-reporter.js'],
   projects: [
     {
@@ -32,9 +40,26 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|standard-navigation|${esmPackages}))`,
-      ],
+      transformIgnorePatterns: nativeTransformIgnorePatterns,
+      moduleNameMapper,
+    },
+    // The same preset for Android: the tests of code that differs by platform run here too.
+    {
+      displayName: 'components-android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.native.test.tsx'],
+      transformIgnorePatterns: nativeTransformIgnorePatterns,
+      moduleNameMapper,
+    },
+    // Native exports and generated native projects, checked from Node.
+    {
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/native'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
       moduleNameMapper,
     },
     {

@@ -1,5 +1,6 @@
 // `npm run bench [-- FIGURE...] [-- --update-section]`: runs the benchmarks and prints one line
-// per figure. FIGURE is any of api, refresh, certificates, bundle, start-up, queue (default: all).
+// per figure. FIGURE is any of api, refresh, certificates, bundle, native, start-up, queue
+// (default: all).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,6 +10,7 @@ import { launchChromium } from '../e2e/support/browser';
 import { apiClientOverhead } from './figures/api-client-overhead';
 import { certificateCheck } from './figures/certificate-check';
 import { longQueue } from './figures/long-queue';
+import { nativeBundles } from './figures/native-bundles';
 import { refreshStorm } from './figures/refresh-storm';
 import { startUp } from './figures/start-up';
 import { webBundle } from './figures/web-bundle';
@@ -17,7 +19,15 @@ import { freePort } from './support/free-port';
 import { readmeSection } from './support/readme-section';
 import { buildBoth, workRoot, type WebBuilds } from './support/web-builds';
 
-const figureNames = ['api', 'refresh', 'certificates', 'bundle', 'start-up', 'queue'] as const;
+const figureNames = [
+  'api',
+  'refresh',
+  'certificates',
+  'bundle',
+  'native',
+  'start-up',
+  'queue',
+] as const;
 type FigureName = (typeof figureNames)[number];
 
 function isFigureName(name: string): name is FigureName {
@@ -69,7 +79,7 @@ async function main(): Promise<void> {
   if (wanted('refresh')) await attempt('refresh', refreshStorm);
   if (wanted('certificates')) await attempt('certificates', certificateCheck);
 
-  if (wanted('bundle') || wanted('start-up') || wanted('queue')) {
+  if (wanted('bundle') || wanted('native') || wanted('start-up') || wanted('queue')) {
     mkdirSync(workRoot, { recursive: true });
     // The app's build bakes in its API origin, so the port is chosen before it is built.
     const port = await freePort();
@@ -86,6 +96,9 @@ async function main(): Promise<void> {
     if (builds !== null) {
       const built = builds;
       if (wanted('bundle')) await attempt('bundle', () => webBundle(built));
+      if (wanted('native')) {
+        await attempt('native', () => nativeBundles(built, `http://127.0.0.1:${port}`));
+      }
       if (wanted('start-up') || wanted('queue')) {
         let browser: Browser | null = null;
         try {
