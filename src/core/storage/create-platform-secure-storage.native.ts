@@ -11,7 +11,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { SecureStorageHandle } from './secure-storage-handle';
 
 /** The one set of settings of every read, write and delete; Android keeps the defaults. */
-export const platformSecureStoreOptions: SecureStore.SecureStoreOptions =
+const platformSecureStoreOptions: SecureStore.SecureStoreOptions =
   Platform.OS === 'ios' ? { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY } : {};
 
 export function createPlatformSecureStorage(): SecureStorageHandle {
