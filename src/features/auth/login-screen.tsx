@@ -38,6 +38,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const shown = useRef(true);
+  const list = useRef<ScrollView>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -63,6 +64,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
       <View style={styles.column}>
         <ScrollView
+          ref={list}
           style={styles.list}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -82,9 +84,11 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            // The sign-in's identifier, which password managers pair with the current password.
+            autoComplete="username"
+            textContentType="username"
             inputMode="email"
+            activeOutlineColor={theme.orvo.goldOnSurface}
             testID="login-email"
           />
           <_OutlinedField
@@ -95,9 +99,10 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             spellCheck={false}
+            activeOutlineColor={theme.orvo.goldOnSurface}
             style={styles.password}
             testID="login-password"
           />
@@ -113,7 +118,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
           </FilledButton>
           <_LanguageButton
             label={strings.otherLanguageName}
-            color={theme.colors.primary}
+            color={theme.orvo.goldOnSurface}
             onPress={() => setLocale(otherLocale(locale))}
           />
           {failure !== null && (
@@ -121,6 +126,8 @@ export function LoginScreen(props: LoginScreenProps = {}) {
               style={[styles.failure, centered, { color: theme.colors.error }]}
               accessibilityLiveRegion="polite"
               role="alert"
+              // The last entry: on a short screen (a phone held sideways) it is below the fold.
+              onLayout={() => list.current?.scrollToEnd({ animated: false })}
               testID="login-error"
             >
               {failure}

@@ -43,7 +43,7 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // Drawn here rather than with Paper's TextInput, whose floating label is placed by
   // left offsets and ends up outside the field when the page runs right to left.
-  const outline = open ? theme.colors.primary : theme.colors.outline;
+  const outline = open ? theme.orvo.goldOnSurface : theme.colors.outline;
   const field = (
     <Pressable
       onPress={() => {
