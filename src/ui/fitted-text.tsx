@@ -32,7 +32,11 @@ export function FittedText(props: FittedTextProps) {
   const size = fittedFontSize(fontSize, natural, available);
   const shrunk = size < fontSize ? { fontSize: size, lineHeight: Math.ceil(size * 1.5) } : null;
   return (
-    <View style={styles.box} onLayout={(event) => setAvailable(widthOf(event))}>
+    <View
+      style={styles.box}
+      onLayout={(event) => setAvailable(widthOf(event))}
+      testID={props.testID && `${props.testID}-box`}
+    >
       <Text variant={props.variant} style={[props.style, shrunk]} testID={props.testID}>
         {props.children}
       </Text>
@@ -47,6 +51,7 @@ export function FittedText(props: FittedTextProps) {
           numberOfLines={1}
           style={[props.style, styles.natural]}
           onLayout={(event) => setNatural(widthOf(event))}
+          testID={props.testID && `${props.testID}-natural`}
         >
           {props.children}
         </Text>
