@@ -61,7 +61,7 @@ export function AccountScreen() {
         trailing={
           // Paper rounds the outer corners of the first and last segment by left and right, so
           // the segments are laid out left to right, in reading order for the language.
-          <View style={styles.segments}>
+          <View style={styles.segments} testID="account-language-segments">
             <SegmentedButtons
               value={locale.name}
               onValueChange={(name) => {

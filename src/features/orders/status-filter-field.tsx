@@ -99,20 +99,23 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
         contentStyle={width === null ? undefined : { width }}
         anchor={field}
       >
-        {queueFilterStatuses.map((entry) => (
-          <Menu.Item
-            key={entry ?? 'all'}
-            title={labelOf(strings, entry)}
-            titleStyle={start}
-            style={styles.item}
-            onPress={() => {
-              setOpen(false);
-              onPick(entry);
-            }}
-            accessibilityLabel={labelOf(strings, entry)}
-            testID={`orders-filter-${entry ?? 'all'}`}
-          />
-        ))}
+        {/* Paper's menu draws no menu role; its entries are menu items and need one. */}
+        <View role="menu" aria-label={strings.orderQueue}>
+          {queueFilterStatuses.map((entry) => (
+            <Menu.Item
+              key={entry ?? 'all'}
+              title={labelOf(strings, entry)}
+              titleStyle={start}
+              style={styles.item}
+              onPress={() => {
+                setOpen(false);
+                onPick(entry);
+              }}
+              accessibilityLabel={labelOf(strings, entry)}
+              testID={`orders-filter-${entry ?? 'all'}`}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );

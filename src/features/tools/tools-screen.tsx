@@ -20,7 +20,12 @@ export function ToolsScreen() {
       style={{ backgroundColor: theme.orvo.pageBackground }}
       contentContainerStyle={styles.content}
     >
-      <Text variant="headlineSmall" style={[styles.heading, startTextStyle(strings.locale)]}>
+      <Text
+        variant="headlineSmall"
+        role="heading"
+        style={[styles.heading, startTextStyle(strings.locale)]}
+        testID="tools-heading"
+      >
         {strings.quickTools}
       </Text>
       {sellerTools.map((tool) => (
