@@ -4,6 +4,7 @@ import { apiPaths, demoAccount } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import type { Direction } from './support/layout';
 import { openTab, queueRows, signIn, signInToShell } from './support/seller-actions';
+import { moneyPattern } from './support/texts';
 
 const app = browserJourneys();
 const phone = { width: 393, height: 851 } as const;
@@ -96,6 +97,28 @@ describe.each([
     await signInToShell(journey);
     await openTab(journey.page, 'orders');
     expect(await queueCardEdges(journey.page, direction)).toEqual({ start: inset, end: inset });
+  });
+});
+
+describe('a narrow window, 240 wide', () => {
+  it('draws the overview amounts smaller, whole and left to right in Arabic', async () => {
+    const journey = await app.open({ locale: 'ar-SA', viewport: { width: 240, height: 700 } });
+    await signInToShell(journey);
+    for (const order of [3, 4]) {
+      const value = journey.page.getByTestId(`overview-metric-${order}-value`);
+      const shown = await value.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return {
+          text: node.textContent ?? '',
+          direction: style.direction,
+          fontSize: parseFloat(style.fontSize),
+          cut: node.scrollWidth > node.clientWidth || style.textOverflow === 'ellipsis',
+        };
+      });
+      expect(shown.text).toMatch(moneyPattern.ar);
+      expect(shown).toMatchObject({ direction: 'ltr', cut: false });
+      expect(shown.fontSize).toBeLessThan(16);
+    }
   });
 });
 
