@@ -5,11 +5,11 @@ import { Avatar, Divider, Icon, SegmentedButtons, Text } from 'react-native-pape
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useController, useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
+import { ListRow } from '@/features/orders/list-row';
 import { isRightToLeft, MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle } from '@/ui/text-direction';
-import { ListRow } from '@/features/orders/list-row';
 
 import { avatarLetter, nameLine, tenancyCount } from './account-identity';
 
