@@ -43,6 +43,8 @@ async function expectDirection(page: Page, language: Language): Promise<void> {
   await eventually(async () => {
     expect(await documentLanguage(page)).toEqual({ lang: language, dir: direction });
   });
+  // The window's title is the app's name in the language.
+  await expect(page.title()).resolves.toBe(languages[language].texts.appName);
   const scopes = await page
     .locator('#root [dir="rtl"], #root [dir="ltr"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('dir')));

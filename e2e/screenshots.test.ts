@@ -74,3 +74,23 @@ describe.each([
     await shoot(page, 'reject-chooser', variant);
   });
 });
+
+describe.each([
+  { language: 'en', locale: 'en-US' },
+  { language: 'ar', locale: 'ar-SA' },
+])('screenshots of small windows in $language', ({ language, locale }) => {
+  it('are taken of a failed sign-in held sideways and of a narrow overview', async () => {
+    mkdirSync(folder, { recursive: true });
+    const sideways = await app.open({ locale, viewport: { width: 851, height: 393 } });
+    const failed = sideways.api.nextAnswer('POST', apiPaths.login);
+    await signIn(sideways.page, demoAccount('owner'), { password: 'not-the-password' });
+    await failed;
+    await sideways.page.getByTestId('login-error').waitFor();
+    await shoot(sideways.page, 'sign-in-failed-sideways', `${language}-light`);
+
+    const narrow = await app.open({ locale, viewport: { width: 240, height: 640 } });
+    await signIn(narrow.page, demoAccount('owner'));
+    await tabPage(narrow.page, 'overview').getByTestId('overview-metric-1').waitFor();
+    await shoot(narrow.page, 'overview-narrow', `${language}-light`);
+  });
+});

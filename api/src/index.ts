@@ -15,6 +15,7 @@ export {
 export { apiErrorCatalogue, type ApiErrorDefinition } from './generated/api-error-catalogue';
 export { CursorPage } from './core/cursor-page';
 export { isJsonObject, type JsonObject } from './core/json-reader';
+export { entriesInReceivedOrder, parseJsonInReceivedOrder } from './core/received-order-json';
 export { AuthUser, type AuthUserFields } from './models/auth-user';
 export { AuthSession } from './models/auth-session';
 export { OrderLine } from './models/order-line';

@@ -19,6 +19,8 @@ export interface JourneyOptions {
   readonly colorScheme?: 'light' | 'dark';
   /** The browser's preferred language, from which the app picks its first language. */
   readonly locale?: string;
+  /** The window size; a phone's unless given. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 export interface Journey {
@@ -78,7 +80,7 @@ export function browserJourneys(): { open(options?: JourneyOptions): Promise<Jou
       await backEnd.reset();
       const context = await browser.newContext({
         baseURL: origin(),
-        viewport: phoneViewport,
+        viewport: options.viewport ?? phoneViewport,
         colorScheme: options.colorScheme ?? 'light',
         locale: options.locale ?? 'en-US',
         reducedMotion: 'reduce',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useSellerStrings } from '@/app/locale-controller';
 import { useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
 import { LoginScreen } from '@/features/auth/login-screen';
@@ -21,9 +22,15 @@ export function SellerGate() {
 
 function ProgressPage() {
   const { orvo } = useOrvoTheme();
+  const strings = useSellerStrings();
   return (
     <View style={[styles.page, { backgroundColor: orvo.pageBackground }]}>
-      <ActivityIndicator animating accessibilityLabel="progress" testID="progress" />
+      <ActivityIndicator
+        animating
+        color={orvo.goldOnSurface}
+        accessibilityLabel={strings.progress}
+        testID="progress"
+      />
     </View>
   );
 }

@@ -29,6 +29,9 @@ const textGetters = [
   'emptyOrders',
   'requestError',
   'retry',
+  'progress',
+  'back',
+  'close',
   'salesSnapshot',
   'snapshotBody',
   'awaiting',
@@ -84,6 +87,9 @@ describe('SellerStrings texts', () => {
     ['barcode', 'Barcode SKU lookup', 'البحث عن SKU بالباركود'],
     ['fulfillment', 'Fulfilment', 'التنفيذ'],
     ['quantity', 'Qty', 'الكمية'],
+    ['progress', 'Loading', 'جارٍ التحميل'],
+    ['back', 'Back', 'رجوع'],
+    ['close', 'Close', 'إغلاق'],
     ['otherLanguageName', 'العربية', 'English'],
   ])('%s reads exactly', (getter, english, arabic) => {
     expect(en[getter]).toBe(english);

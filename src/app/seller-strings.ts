@@ -98,6 +98,21 @@ export class SellerStrings {
     return this.t('Try again', 'حاول مرة أخرى');
   }
 
+  /** The name a screen reader gives a progress indicator. */
+  get progress(): string {
+    return this.t('Loading', 'جارٍ التحميل');
+  }
+
+  /** The title bar's back button. */
+  get back(): string {
+    return this.t('Back', 'رجوع');
+  }
+
+  /** Closes a sheet or dialog. */
+  get close(): string {
+    return this.t('Close', 'إغلاق');
+  }
+
   get salesSnapshot(): string {
     return this.t('Sales snapshot', 'ملخص المبيعات');
   }

@@ -1,11 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-/** A circular progress indicator in the middle of the space it gets. */
+import { useSellerStrings } from '@/app/locale-controller';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+
+/** A circular progress indicator in the middle of the space it gets, named in the language. */
 export function CenteredProgress(props: { readonly testID?: string }) {
+  const strings = useSellerStrings();
+  const { orvo } = useOrvoTheme();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID={props.testID ?? 'progress'} />
+      <ActivityIndicator
+        color={orvo.goldOnSurface}
+        accessibilityLabel={strings.progress}
+        testID={props.testID ?? 'progress'}
+      />
     </View>
   );
 }

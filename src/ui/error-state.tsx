@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle } from '@/ui/text-direction';
 
 export interface ErrorStateProps {
@@ -17,7 +18,7 @@ export interface ErrorStateProps {
  */
 export function ErrorState(props: ErrorStateProps) {
   const strings = useSellerStrings();
-  const { colors } = useTheme();
+  const { colors, orvo } = useOrvoTheme();
   const { onRetry } = props;
   return (
     <View style={styles.centre}>
@@ -33,6 +34,7 @@ export function ErrorState(props: ErrorStateProps) {
         </Text>
         <Button
           mode="outlined"
+          textColor={orvo.goldOnSurface}
           onPress={() => {
             onRetry();
           }}

@@ -1,5 +1,7 @@
 /** The roles the themes take from the Material 3 scheme derived from the seed colour. */
 export const orvoDerivedRoleNames = [
+  /** Gold's tone 40 in light, 80 in dark: the derived primary that the brand's gold replaces. */
+  'primary',
   'primaryContainer',
   'onPrimaryContainer',
   'onSecondary',

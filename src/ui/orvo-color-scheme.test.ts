@@ -77,6 +77,7 @@ describe('orvoScheme component settings', () => {
   it('light: ink title bar on a white page, flat white cards with a sand border', () => {
     expect(light.components).toEqual({
       pageBackground: white,
+      goldOnSurface: expect.stringMatching(opaqueHex),
       appBar: { background: ink, foreground: cream, elevation: 0, titleAlignment: 'start' },
       filledButton: { background: gold, foreground: ink },
       navigationBar: { background: white, indicator: cream, surfaceTint: null },
@@ -92,10 +93,17 @@ describe('orvoScheme component settings', () => {
     });
   });
 
+  it('light: gold that is read on the page is a darker tone of the same hue', () => {
+    const tone = Hct.fromInt(argbFromHex(light.components.goldOnSurface));
+    expect(hueDistance(tone.hue, hueOf(gold))).toBeLessThan(5);
+    expect(Math.round(tone.tone)).toBe(40);
+  });
+
   it('dark: ink title bar and page, the rest from the dark scheme', () => {
     const { components, colors } = dark;
     expect(components).toMatchObject({
       pageBackground: ink,
+      goldOnSurface: gold,
       appBar: { background: ink, foreground: cream, elevation: 0, titleAlignment: 'platform' },
       filledButton: { background: gold, foreground: ink },
       navigationBar: { background: colors.elevation.level2, indicator: colors.secondaryContainer },

@@ -38,6 +38,12 @@ export type OrvoCardSettings = Readonly<{
 /** What the screens apply themselves, since Paper themes carry no per-component settings. */
 export type OrvoComponentSettings = Readonly<{
   pageBackground: string;
+  /**
+   * Gold where it is read on the page rather than filled: text, outlines and indicators. Gold
+   * itself on white is 2.4:1, so the light theme takes the darker tone of gold's hue from the
+   * derived palette (6.5:1); on ink gold itself reads at 8:1.
+   */
+  goldOnSurface: string;
   appBar: OrvoAppBarSettings;
   filledButton: OrvoFilledButtonSettings;
   navigationBar: OrvoNavigationBarSettings;
@@ -91,7 +97,7 @@ export function orvoScheme(dark: boolean, roundness: number): OrvoScheme {
   const colors = _colors(derived, dark);
   return Object.freeze({
     colors,
-    components: _components(dark, colors, roundness, derived.surfaceTint),
+    components: _components(dark, colors, roundness, derived),
   });
 }
 
@@ -151,8 +157,9 @@ function _components(
   dark: boolean,
   colors: OrvoColors,
   roundness: number,
-  surfaceTint: string,
+  derived: OrvoDerivedRoles,
 ): OrvoComponentSettings {
+  const { surfaceTint } = derived;
   const appBar: OrvoAppBarSettings = {
     background: orvoBrand.ink,
     foreground: orvoBrand.cream,
@@ -163,6 +170,7 @@ function _components(
   if (dark) {
     return Object.freeze({
       pageBackground: orvoBrand.ink,
+      goldOnSurface: orvoBrand.gold,
       appBar,
       filledButton,
       navigationBar: {
@@ -183,6 +191,7 @@ function _components(
   }
   return Object.freeze({
     pageBackground: orvoBrand.white,
+    goldOnSurface: derived.primary,
     appBar,
     filledButton,
     navigationBar: { background: orvoBrand.white, indicator: orvoBrand.cream, surfaceTint: null },

@@ -6,6 +6,7 @@ import type { OrvoDerivedSchemes } from './orvo-color-scheme-roles';
 export const orvoDerivedSchemes: OrvoDerivedSchemes = {
   seed: '#C6A35C',
   light: {
+    primary: '#78590c',
     primaryContainer: '#ffdea1',
     onPrimaryContainer: '#5c4200',
     onSecondary: '#ffffff',
@@ -32,6 +33,7 @@ export const orvoDerivedSchemes: OrvoDerivedSchemes = {
     neutralVariant20: '#363024',
   },
   dark: {
+    primary: '#eac16c',
     primaryContainer: '#5c4200',
     onPrimaryContainer: '#ffdea1',
     onSecondary: '#3b2f15',

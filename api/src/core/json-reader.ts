@@ -1,4 +1,5 @@
 import { DecodingError } from './errors';
+import { entriesInReceivedOrder } from './received-order-json';
 
 /** A decoded JSON object as the wire models read it. */
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -100,7 +101,7 @@ export function textMap(json: JsonObject, key: string): ReadonlyMap<string, stri
   const object = optionalObject(json, key);
   const map = new Map<string, string>();
   if (object !== null) {
-    for (const [entryKey, entryValue] of Object.entries(object)) {
+    for (const [entryKey, entryValue] of entriesInReceivedOrder(object)) {
       map.set(entryKey, jsonText(entryValue));
     }
   }
@@ -112,7 +113,7 @@ export function stringMap(json: JsonObject, key: string): ReadonlyMap<string, st
   const object = optionalObject(json, key);
   const map = new Map<string, string>();
   if (object !== null) {
-    for (const [entryKey, entryValue] of Object.entries(object)) {
+    for (const [entryKey, entryValue] of entriesInReceivedOrder(object)) {
       if (typeof entryValue !== 'string') {
         throw new DecodingError(
           `Key "${key}" must map strings to strings, got ${jsonTypeName(entryValue)} under "${entryKey}"`,

@@ -5,6 +5,7 @@ import { AuthInterceptor } from './auth-interceptor';
 import { DecodingError } from './errors';
 import { isJsonObject, readKey, type JsonObject } from './json-reader';
 import { InMemoryTokenStore, type OrvoTokenStore } from './orvo-token-store';
+import { decodeJsonResponse } from './received-order-json';
 import { TokenPair } from './token-pair';
 
 /** Called once for each HTTP client of the core, for example to install certificate pinning. */
@@ -28,6 +29,8 @@ function createHttpClient(baseURL: string, timeout: number): AxiosInstance {
     baseURL,
     timeout,
     responseType: 'json',
+    // axios's JSON decoding, but keeping the answer's key order.
+    transformResponse: decodeJsonResponse,
     // Paths are always relative to the API base URL, never another host.
     allowAbsoluteUrls: false,
     // Report time-outs as ETIMEDOUT, apart from aborted requests.

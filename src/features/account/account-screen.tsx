@@ -1,14 +1,15 @@
 import { useSetAtom } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Divider, List, SegmentedButtons, Text } from 'react-native-paper';
+import { Avatar, Divider, Icon, SegmentedButtons, Text } from 'react-native-paper';
 
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useController, useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
+import { ListRow } from '@/features/orders/list-row';
 import { isRightToLeft, MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';
-import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
+import { centeredTextStyle } from '@/ui/text-direction';
 
 import { avatarLetter, nameLine, tenancyCount } from './account-identity';
 
@@ -44,47 +45,58 @@ export function AccountScreen() {
       <Text style={[styles.tenancy, centered]} testID="account-tenancy">
         {`${strings.tenancy}: ${tenancyCount(user)}`}
       </Text>
-      <View style={styles.languageRow}>
-        <List.Icon icon="language" color={theme.colors.onSurfaceVariant} />
-        <Text variant="bodyLarge" style={[styles.languageTitle, startTextStyle(locale)]}>
-          {strings.language}
-        </Text>
-        {/* Paper rounds the outer corners of the first and last segment by left and right, so
-            the segments are laid out left to right, in reading order for the language. */}
-        <View style={styles.segments}>
-          <SegmentedButtons
-            value={locale.name}
-            onValueChange={(name) => {
-              const chosen = MarketplaceLocale.values.find((member) => member.name === name);
-              if (chosen) setLocale(chosen);
-            }}
-            buttons={(isRightToLeft(locale) ? [...segments].reverse() : segments).map((member) => ({
-              value: member.name,
-              label: member.name.toUpperCase(),
-              accessibilityLabel: `${strings.language}: ${member.name.toUpperCase()}`,
-              style: styles.segment,
-              hitSlop: segmentHitSlop,
-              testID: `account-language-${member.name}`,
-            }))}
+      {/* Both rows are ListRows flush with the list's inset of 16: one icon column, one
+          text start, mirrored with the language. */}
+      <ListRow
+        title={strings.language}
+        inset={false}
+        leading={
+          <Icon
+            source="language"
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+            testID="account-language-icon"
           />
-        </View>
-      </View>
-      <Divider style={{ backgroundColor: theme.orvo.divider }} />
-      <List.Item
-        title={strings.signOut}
-        titleStyle={startTextStyle(locale)}
-        // The arrow leaves the door in the reading direction.
-        left={(props) => (
-          <View style={[props.style, styles.leadingIcon]}>
-            <DirectionalIcon name="logout" size={24} color={props.color} />
+        }
+        trailing={
+          // Paper rounds the outer corners of the first and last segment by left and right, so
+          // the segments are laid out left to right, in reading order for the language.
+          <View style={styles.segments} testID="account-language-segments">
+            <SegmentedButtons
+              value={locale.name}
+              onValueChange={(name) => {
+                const chosen = MarketplaceLocale.values.find((member) => member.name === name);
+                if (chosen) setLocale(chosen);
+              }}
+              buttons={(isRightToLeft(locale) ? [...segments].reverse() : segments).map(
+                (member) => ({
+                  value: member.name,
+                  label: member.name.toUpperCase(),
+                  accessibilityLabel: `${strings.language}: ${member.name.toUpperCase()}`,
+                  style: styles.segment,
+                  hitSlop: segmentHitSlop,
+                  testID: `account-language-${member.name}`,
+                }),
+              )}
+            />
           </View>
-        )}
+        }
+        testID="account-language"
+      />
+      <Divider style={{ backgroundColor: theme.orvo.divider }} />
+      <ListRow
+        title={strings.signOut}
+        inset={false}
+        // The arrow leaves the door in the reading direction.
+        leading={
+          <View testID="account-sign-out-icon">
+            <DirectionalIcon name="logout" size={24} color={theme.colors.onSurfaceVariant} />
+          </View>
+        }
         // Not awaited and not caught: the session ends signed out either way, and a failure
         // of the server call goes to the platform's report of unhandled rejections.
         onPress={() => void controller.logout()}
         accessibilityLabel={strings.signOut}
-        accessibilityRole="button"
-        style={styles.row}
         testID="account-sign-out"
       />
     </ScrollView>
@@ -96,21 +108,6 @@ const styles = StyleSheet.create({
   avatar: { alignSelf: 'center' },
   name: { marginTop: 12 },
   tenancy: { marginTop: 4, marginBottom: 24 },
-  row: { minHeight: 48 },
-  // List.Icon's box, so the row keeps its look with a glyph of our own.
-  leadingIcon: { height: 40, width: 40, alignItems: 'center', justifyContent: 'center' },
-  // The list row's insets and gaps, without List.Item: a row without an action there is
-  // announced as disabled, segments included.
-  languageRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingVertical: 8,
-    paddingStart: 16,
-    paddingEnd: 24,
-    gap: 16,
-  },
-  languageTitle: { flex: 1 },
   segments: { direction: 'ltr' },
   segment: { minWidth: 64 },
 });

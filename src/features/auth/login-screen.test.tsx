@@ -26,8 +26,8 @@ describe('LoginScreen', () => {
     expect(within(screen.getByTestId('login-language')).getByText('العربية')).toBeTruthy();
     expect(screen.queryByTestId('login-error')).toBeNull();
     expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
-    expect(screen.getByTestId('login-email')).toHaveProp('autoComplete', 'email');
-    expect(screen.getByTestId('login-password')).toHaveProp('autoComplete', 'password');
+    expect(screen.getByTestId('login-email')).toHaveProp('autoComplete', 'username');
+    expect(screen.getByTestId('login-password')).toHaveProp('autoComplete', 'current-password');
   });
 
   it('sends the e-mail without surrounding spaces and the password exactly as typed', async () => {

@@ -45,6 +45,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const shown = useRef(true);
+  const list = useRef<ScrollView>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -70,6 +71,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
       <View style={styles.column}>
         <ScrollView
+          ref={list}
           style={styles.list}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -89,9 +91,11 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            // The sign-in's identifier, which password managers pair with the current password.
+            autoComplete="username"
+            textContentType="username"
             inputMode="email"
+            activeOutlineColor={theme.orvo.goldOnSurface}
             testID="login-email"
           />
           <_OutlinedField
@@ -102,9 +106,10 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             spellCheck={false}
+            activeOutlineColor={theme.orvo.goldOnSurface}
             style={styles.password}
             testID="login-password"
           />
@@ -120,7 +125,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
           </FilledButton>
           <_LanguageButton
             label={strings.otherLanguageName}
-            color={theme.colors.primary}
+            color={theme.orvo.goldOnSurface}
             onPress={() => setLocale(otherLocale(locale))}
           />
           {failure !== null && (
@@ -128,6 +133,8 @@ export function LoginScreen(props: LoginScreenProps = {}) {
               style={[styles.failure, centered, { color: theme.colors.error }]}
               accessibilityLiveRegion="polite"
               role="alert"
+              // The last entry: on a short screen (a phone held sideways) it is below the fold.
+              onLayout={() => list.current?.scrollToEnd({ animated: false })}
               testID="login-error"
             >
               {failure}

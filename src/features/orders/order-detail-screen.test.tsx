@@ -1,4 +1,4 @@
-import { ApiException, Money, type SellerOrderGroup } from '@api';
+import { ApiException, Money, parseJsonInReceivedOrder, type SellerOrderGroup } from '@api';
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -127,6 +127,14 @@ describe('SellerOrderDetailScreen', () => {
       ['only numbers', { zip: 11511, floor: 3 }, '-'],
       ['street, then city', { street: 'Nile St 4', city: 'Cairo' }, 'Nile St 4, Cairo'],
       ['city, then street', { city: 'Cairo', street: 'Nile St 4' }, 'Cairo, Nile St 4'],
+      [
+        'keys that look like integers, in the order received',
+        parseJsonInReceivedOrder('{"street":"12 Main St","2":"Floor 3","city":"Riyadh"}') as Record<
+          string,
+          string
+        >,
+        '12 Main St, Floor 3, Riyadh',
+      ],
       [
         'texts among other values',
         { street: 'Nile St 4', unit: '', geo: { lat: 30 }, note: null, gift: true, city: 'Cairo' },

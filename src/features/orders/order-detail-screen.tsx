@@ -76,7 +76,7 @@ function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
           color={appBar.foreground}
           onPress={goBack}
           style={styles.back}
-          accessibilityLabel={strings.t('Back', 'رجوع')}
+          accessibilityLabel={strings.back}
           testID="order-back"
         />
         <Appbar.Content

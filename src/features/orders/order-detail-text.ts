@@ -1,4 +1,4 @@
-import type { OrderLine, SellerOrderGroup } from '@api';
+import { entriesInReceivedOrder, type OrderLine, type SellerOrderGroup } from '@api';
 
 import type { SellerStrings } from '@/app/seller-strings';
 import type { MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -12,9 +12,9 @@ export const missingValue = '-';
  */
 export function addressLine(address: SellerOrderGroup['shippingAddress']): string {
   if (address === null) return missingValue;
-  const parts = Object.values(address).filter(
-    (value): value is string => typeof value === 'string' && value !== '',
-  );
+  const parts = entriesInReceivedOrder(address)
+    .map(([, value]) => value)
+    .filter((value): value is string => typeof value === 'string' && value !== '');
   return parts.length === 0 ? missingValue : parts.join(', ');
 }
 

@@ -171,6 +171,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
             <Button
               mode="outlined"
               icon="close"
+              textColor={theme.orvo.goldOnSurface}
               disabled={busy}
               onPress={reject}
               style={styles.action}

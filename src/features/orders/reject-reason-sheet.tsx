@@ -41,7 +41,7 @@ export function RejectReasonSheet({ visible, strings, onClose }: RejectReasonShe
       <Modal
         visible={visible}
         onDismiss={dismiss}
-        overlayAccessibilityLabel={strings.t('Close', 'إغلاق')}
+        overlayAccessibilityLabel={strings.close}
         style={styles.bottom}
         contentContainerStyle={[
           styles.sheet,

@@ -39,7 +39,7 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // Drawn here rather than with Paper's TextInput, whose floating label is placed by
   // left offsets and ends up outside the field when the page runs right to left.
-  const outline = open ? theme.colors.primary : theme.colors.outline;
+  const outline = open ? theme.orvo.goldOnSurface : theme.colors.outline;
   const field = (
     <Pressable
       onPress={() => {
@@ -95,20 +95,23 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
         contentStyle={width === null ? undefined : { width }}
         anchor={field}
       >
-        {queueFilterStatuses.map((entry) => (
-          <Menu.Item
-            key={entry ?? 'all'}
-            title={labelOf(strings, entry)}
-            titleStyle={start}
-            style={styles.item}
-            onPress={() => {
-              setOpen(false);
-              onPick(entry);
-            }}
-            accessibilityLabel={labelOf(strings, entry)}
-            testID={`orders-filter-${entry ?? 'all'}`}
-          />
-        ))}
+        {/* Paper's menu draws no menu role; its entries are menu items and need one. */}
+        <View role="menu" aria-label={strings.orderQueue}>
+          {queueFilterStatuses.map((entry) => (
+            <Menu.Item
+              key={entry ?? 'all'}
+              title={labelOf(strings, entry)}
+              titleStyle={start}
+              style={styles.item}
+              onPress={() => {
+                setOpen(false);
+                onPick(entry);
+              }}
+              accessibilityLabel={labelOf(strings, entry)}
+              testID={`orders-filter-${entry ?? 'all'}`}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { FittedText } from '@/ui/fitted-text';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
@@ -36,14 +37,15 @@ export function MetricCard(props: MetricCardProps) {
       >
         {props.label}
       </Text>
-      <Text
+      {/* Counts and amounts read left to right in both languages (like a phone number), and
+          are drawn smaller rather than cut when they do not fit. */}
+      <FittedText
         variant="titleMedium"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.text, styles.value, start]}
+        style={{ ...styles.value, textAlign: start.textAlign, writingDirection: 'ltr' }}
+        testID={props.testID && `${props.testID}-value`}
       >
         {props.value}
-      </Text>
+      </FittedText>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { ListRow } from '@/features/orders/list-row';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
@@ -12,14 +13,19 @@ export function ToolsScreen() {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const { card } = theme.orvo;
-  const start = startTextStyle(strings.locale);
+  const iconColor = theme.colors.onSurfaceVariant;
 
   return (
     <ScrollView
       style={{ backgroundColor: theme.orvo.pageBackground }}
       contentContainerStyle={styles.content}
     >
-      <Text variant="headlineSmall" style={[styles.heading, start]}>
+      <Text
+        variant="headlineSmall"
+        role="heading"
+        style={[styles.heading, startTextStyle(strings.locale)]}
+        testID="tools-heading"
+      >
         {strings.quickTools}
       </Text>
       {sellerTools.map((tool) => (
@@ -38,16 +44,27 @@ export function ToolsScreen() {
           ]}
           testID={`tool-${tool.key}`}
         >
-          <List.Item
+          {/* Logical insets of 16 inside the card, mirrored with the language; the cards
+              themselves line up with the heading. */}
+          <ListRow
             title={tool.label(strings)}
-            description={strings.apiPending}
-            titleStyle={start}
-            // Long labels wrap rather than end in an ellipsis on narrow screens.
-            titleNumberOfLines={3}
-            descriptionStyle={start}
-            left={(props) => <List.Icon {...props} icon={tool.icon} />}
-            right={(props) => <List.Icon {...props} icon="lock-clock" />}
-            style={styles.row}
+            subtitle={strings.apiPending}
+            leading={
+              <Icon
+                source={tool.icon}
+                size={24}
+                color={iconColor}
+                testID={`tool-${tool.key}-icon`}
+              />
+            }
+            trailing={
+              <Icon
+                source="lock-clock"
+                size={24}
+                color={iconColor}
+                testID={`tool-${tool.key}-lock`}
+              />
+            }
           />
         </Card>
       ))}
@@ -58,7 +75,5 @@ export function ToolsScreen() {
 const styles = StyleSheet.create({
   content: { padding: 16 },
   heading: { marginBottom: 12 },
-  // Cards keep Material's default outer margin.
-  card: { margin: 4 },
-  row: { minHeight: 48 },
+  card: { marginVertical: 4 },
 });
