@@ -27,7 +27,16 @@ function exportApp(temp: string, run: ExportRun): Promise<void> {
   return new Promise((resolveRun, reject) => {
     const child = spawn(
       process.execPath,
-      [expoCli, 'export', '-p', run.platform, '--output-dir', run.outDir],
+      [
+        expoCli,
+        'export',
+        '-p',
+        run.platform,
+        '--no-minify',
+        '--no-bytecode',
+        '--output-dir',
+        run.outDir,
+      ],
       { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
