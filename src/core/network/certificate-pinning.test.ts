@@ -273,9 +273,12 @@ describe('CertificatePinning.configure with certificate validation switched off'
     );
   });
 
-  const refused: ReadonlyArray<
-    readonly [string, CertificateFixture, readonly string[], readonly string[]]
-  > = [
+  const refused: readonly (readonly [
+    string,
+    CertificateFixture,
+    readonly string[],
+    readonly string[],
+  ])[] = [
     ['an unpinned key', leafCertificate, [], [ecLeafCertificate.spkiPin]],
     [
       'only the intermediate pinned',
