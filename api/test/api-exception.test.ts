@@ -214,7 +214,7 @@ describe('ApiException.fromHttpFailure for answers with a failed status', () => 
       server.answer(() => ({
         status,
         json: {},
-        headers: header === null ? {} : { 'retry-after': header },
+        headers: header === null ? undefined : { 'retry-after': header },
       }));
       const failure = await apiFailure(client);
       if (expected === null || expected === 0) expect(failure.retryAfterSeconds).toBe(expected);

@@ -31,9 +31,7 @@ describe('the order detail route', () => {
       { index: () => <Text>home</Text>, 'orders/[groupNumber]': OrderDetailRoute },
       { initialUrl },
     );
-    expect(await screen.findByTestId('route-group-number')).toHaveTextContent(groupNumber, {
-      normalizeWhitespace: false,
-    });
+    expect((await screen.findByTestId('route-group-number')).props.children).toBe(groupNumber);
   });
 
   it('receives a group number pushed by the app as it was', async () => {
@@ -42,8 +40,6 @@ describe('the order detail route', () => {
       { initialUrl: '/' },
     );
     act(() => router.push(orderDetailPath('ZS%2D1 / 100%')));
-    expect(await screen.findByTestId('route-group-number')).toHaveTextContent('ZS%2D1 / 100%', {
-      normalizeWhitespace: false,
-    });
+    expect((await screen.findByTestId('route-group-number')).props.children).toBe('ZS%2D1 / 100%');
   });
 });
