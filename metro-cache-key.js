@@ -6,7 +6,11 @@ const { createHash } = require('node:crypto');
 
 const inlinedPrefix = 'EXPO_PUBLIC_';
 
-/** A short digest of every EXPO_PUBLIC_ variable, absent ones left out, sorted by name. */
+/**
+ * A short digest of every EXPO_PUBLIC_ variable, absent ones left out, sorted by name.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {string}
+ */
 function buildSettingsDigest(env) {
   const settings = Object.keys(env)
     .filter((name) => name.startsWith(inlinedPrefix) && env[name] !== undefined)
@@ -15,7 +19,13 @@ function buildSettingsDigest(env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
-/** Returns the Metro config with its cache version tied to the build-time settings of `env`. */
+/**
+ * Returns the Metro config with its cache version tied to the build-time settings of `env`.
+ * @template {{ cacheVersion?: string }} Config
+ * @param {Config} config
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ * @returns {Config}
+ */
 function keyCacheOnBuildSettings(config, env = process.env) {
   config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsDigest(env)}`;
   return config;
