@@ -55,6 +55,17 @@ function readPinSettings(env) {
   } catch {
     throw new Error(`EXPO_PUBLIC_API_BASE_URL: "${baseUrl}" is not an absolute URL.`);
   }
+  // The app refuses these at its start in every build (AppConfig); the build fails first.
+  const unusablePart = /^[^:/?#]+:\/\/[^/?#]*@/.test(baseUrl)
+    ? 'user info'
+    : baseUrl.includes('?')
+      ? 'a query'
+      : baseUrl.includes('#')
+        ? 'a fragment'
+        : null;
+  if (unusablePart !== null) {
+    throw new Error(`EXPO_PUBLIC_API_BASE_URL: Must not contain ${unusablePart}.`);
+  }
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
   if (host === '') {
     throw new Error(`EXPO_PUBLIC_API_BASE_URL: "${baseUrl}" has no host.`);
@@ -71,10 +82,31 @@ function readPinSettings(env) {
   return { host, base64Pins: pins.map(hexPinToBase64), release };
 }
 
+// The debuggable build types of React Native's Android app (debugOptimized is initialised from
+// debug), before any that app/build.gradle names in its react { debuggableVariants } block.
+const defaultDebuggableVariants = ['debug', 'debugOptimized'];
+
 /**
- * res/xml/network_security_config.xml. The debug variant's copy also permits cleartext: with a
- * Network Security Config present Android ignores the debug manifest's usesCleartextTraffic,
- * and debug builds load their JavaScript from the development server over plain HTTP.
+ * The variants that load JavaScript from the development server: React Native's debuggable
+ * build types and the variants an uncommented `debuggableVariants = [...]` line names.
+ * @param {string | null} appBuildGradle the text of android/app/build.gradle, if there is one
+ * @returns {string[]}
+ */
+function debuggableVariants(appBuildGradle) {
+  const named = [];
+  for (const line of (appBuildGradle ?? '').split('\n')) {
+    const match = /^\s*debuggableVariants\s*=\s*\[([^\]]*)\]/.exec(line);
+    if (match === null) continue;
+    for (const [, name] of match[1].matchAll(/["']([A-Za-z0-9_]+)["']/g)) named.push(name);
+  }
+  return [...new Set([...defaultDebuggableVariants, ...named])];
+}
+
+/**
+ * res/xml/network_security_config.xml. The debuggable variants' copies also permits cleartext: with a
+ * Network Security Config present Android ignores the manifest's usesCleartextTraffic, and
+ * debuggable builds load their JavaScript from the development server over plain HTTP. The main
+ * copy, which release builds get, never does.
  * @param {{ host: string, base64Pins: readonly string[], cleartextPermitted: boolean }} options
  * @returns {string}
  */
@@ -134,6 +166,7 @@ function escapeXml(text) {
 module.exports = {
   spkiOnlyWarning,
   normaliseCertificatePins,
+  debuggableVariants,
   hexPinToBase64,
   readPinSettings,
   renderNetworkSecurityConfig,

@@ -13,6 +13,7 @@ const {
 } = require('expo/config-plugins');
 
 const {
+  debuggableVariants,
   readPinSettings,
   renderNetworkSecurityConfig,
   spkiOnlyWarning,
@@ -30,11 +31,16 @@ function withCertificatePins(config) {
   config = withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      const appRoot = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src');
-      for (const [variant, cleartextPermitted] of [
+      const appFolder = path.join(modConfig.modRequest.platformProjectRoot, 'app');
+      const appRoot = path.join(appFolder, 'src');
+      const buildGradle = await fs.promises
+        .readFile(path.join(appFolder, 'build.gradle'), 'utf8')
+        .catch(() => null);
+      const variants = [
         ['main', false],
-        ['debug', true],
-      ]) {
+        ...debuggableVariants(buildGradle).map((variant) => [variant, true]),
+      ];
+      for (const [variant, cleartextPermitted] of variants) {
         const folder = path.join(appRoot, variant, 'res', 'xml');
         await fs.promises.mkdir(folder, { recursive: true });
         await fs.promises.writeFile(

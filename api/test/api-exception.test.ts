@@ -148,13 +148,81 @@ describe('ApiException.fromHttpFailure for answers with a failed status', () => 
     if (!('correlationId' in expected)) expect(failure.correlationId).toBeNull();
   });
 
-  it.each([{ code: 5 }, { messageKey: ['k'] }, { correlationId: 12 }])(
-    'lets an envelope %j fail with a DecodingError',
-    async (json) => {
-      server.answer(() => envelope(400, json));
-      expect(await failureOf(client.get('/x'))).toBeInstanceOf(DecodingError);
+  it.each([
+    ["a gateway's numeric code", 502, { code: 502 }, { code: 'common.INTERNAL_ERROR' }, ['code']],
+    [
+      'a message key that is a list',
+      404,
+      { code: 'order.NOT_FOUND', messageKey: ['k'], correlationId: 'c-2' },
+      { code: 'order.NOT_FOUND', messageKey: 'errors.order.notFound', correlationId: 'c-2' },
+      ['messageKey'],
+    ],
+    [
+      'a numeric trace and an object code',
+      429,
+      { code: { name: 'x' }, correlationId: 12, details: { a: 1 } },
+      {
+        code: 'common.RATE_LIMITED',
+        messageKey: 'errors.common.rateLimited',
+        correlationId: null,
+        details: { a: 1 },
+      },
+      ['code', 'correlationId'],
+    ],
+  ])(
+    'reads an envelope with %s as far as it can, the decoding problem as its cause',
+    async (_case, status, json, expected, badKeys) => {
+      server.answer(() => envelope(status, json));
+      const failure = await apiFailure(client);
+      expect(failure).toMatchObject({ status, isNetworkError: false, ...expected });
+      expect(failure.cause).toBeInstanceOf(DecodingError);
+      const problem = failure.cause as DecodingError;
+      for (const key of badKeys) expect(problem.message).toContain(`"${key}"`);
+      expect(problem.key).toBe(badKeys[0]);
+      // The HTTP client's failure stays reachable under the decoding problem.
+      expect(problem.cause).toBeInstanceOf(AxiosError);
+      expect((problem.cause as AxiosError).response?.status).toBe(status);
     },
   );
+
+  it.each([
+    ['an envelope', envelope(409, { code: 'common.CONFLICT' })],
+    ['a text body', text(500, 'oops')],
+  ])('keeps the HTTP client failure of %s as its cause', async (_case, answer) => {
+    server.answer(() => answer);
+    const failure = await apiFailure(client);
+    expect(failure.cause).toBeInstanceOf(AxiosError);
+    expect((failure.cause as AxiosError).response?.status).toBe(answer.status);
+  });
+
+  describe('Retry-After', () => {
+    const now = Date.now();
+    const httpDate = (offsetSeconds: number): string =>
+      new Date(now + offsetSeconds * 1000).toUTCString();
+    it.each<[string, number, string | null, number | null]>([
+      ['seconds on a 429', 429, '120', 120],
+      ['seconds on a 503 with spaces around', 503, ' 7 ', 7],
+      ['zero seconds', 429, '0', 0],
+      ['a date 90 s ahead on a 503', 503, httpDate(90), 90],
+      ['a date already past', 429, httpDate(-3600), 0],
+      ['a negative number', 429, '-5', null],
+      ['a fraction', 429, '1.5', null],
+      ['text that is neither form', 503, 'soon', null],
+      ['no header on a 429', 429, null, null],
+      ['seconds on a 500, which asks for no wait', 500, '30', null],
+    ])('reads %s', async (_case, status, header, expected) => {
+      server.answer(() => ({
+        status,
+        json: {},
+        headers: header === null ? undefined : { 'retry-after': header },
+      }));
+      const failure = await apiFailure(client);
+      if (expected === null || expected === 0) expect(failure.retryAfterSeconds).toBe(expected);
+      // A date is measured against the clock when the answer arrives, a moment after `now`.
+      else expect(failure.retryAfterSeconds).toBeGreaterThanOrEqual(expected - 2);
+      if (expected !== null) expect(failure.retryAfterSeconds).toBeLessThanOrEqual(expected);
+    });
+  });
 
   it('shows the trace only when there is one', () => {
     expect(
@@ -176,9 +244,12 @@ describe('ApiException.fromHttpFailure without an HTTP answer', () => {
     correlationId: null,
   });
 
-  it('reports a refused connection', async () => {
+  it('reports a refused connection, the HTTP client failure as its cause', async () => {
     const client = new OrvoApiClient(await unusedPortUrl());
-    expect(await apiFailure(client)).toMatchObject(networkFailure('connectionError'));
+    const failure = await apiFailure(client);
+    expect(failure).toMatchObject(networkFailure('connectionError'));
+    expect(failure.cause).toBeInstanceOf(AxiosError);
+    expect((failure.cause as AxiosError).code).toBe('ECONNREFUSED');
     client.close();
   });
 

@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiException, OrvoApiClient, type QueryValue } from '../src';
 import { deferred, failureOf } from './support/async';
 import { startTestServer, type TestServer } from './support/test-server';
+import { pairExpiringIn, storeHolding, tokenJson } from './support/tokens';
 
 describe('OrvoApiClient', () => {
   let server: TestServer;
@@ -110,6 +111,51 @@ describe('OrvoApiClient', () => {
     ]);
     expect(configured.map((http) => http.defaults.timeout)).toEqual([30_000, 10_000]);
     hooked.close();
+  });
+
+  describe('with a redirect', () => {
+    let elsewhere: TestServer;
+    beforeEach(async () => {
+      elsewhere = await startTestServer(() => ({ json: { tokens: tokenJson('stolen', 'r') } }));
+    });
+    afterEach(() => elsewhere.close());
+    const redirectTo = (status: number) => () => ({
+      status,
+      headers: { location: `${elsewhere.url}/api/v1/auth/login` },
+    });
+
+    it.each<[number, 'get' | 'post', string]>([
+      [307, 'post', '/auth/login'],
+      [308, 'post', '/auth/login'],
+      [302, 'post', '/seller/orders/ZS-1/accept'],
+      [303, 'post', '/seller/orders/ZS-1/accept'],
+      [301, 'get', '/auth/me'],
+    ])('follows no %i on %s %s and fails with its status', async (status, method, path) => {
+      server.answer(redirectTo(status));
+      const call =
+        method === 'get' ? client.get(path) : client.post(path, { email: 'a@b.c', password: 'pw' });
+      const failure = await failureOf(call);
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failure).toMatchObject({
+        status,
+        code: 'common.INTERNAL_ERROR',
+        isNetworkError: false,
+      });
+      expect(server.requests).toHaveLength(1);
+      expect(elsewhere.requests).toHaveLength(0);
+    });
+
+    it('follows none on the refresh client either', async () => {
+      const store = await storeHolding(pairExpiringIn(3600));
+      const refreshing = new OrvoApiClient(server.url, null, store);
+      server.answer((request) =>
+        request.path.endsWith('/auth/refresh') ? redirectTo(307)() : { status: 401, json: {} },
+      );
+      expect(await failureOf(refreshing.get('/auth/me'))).toBeInstanceOf(ApiException);
+      expect(server.requestsTo('/api/v1/auth/refresh')).toHaveLength(1);
+      expect(elsewhere.requests).toHaveLength(0);
+      refreshing.close();
+    });
   });
 
   it('keeps paths relative to the API base URL', async () => {

@@ -53,9 +53,25 @@ export function readBody(request: IncomingMessage): Promise<Buffer> {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** The parsed JSON body, or undefined when the body is empty. */
+/** True for "application/json" with any parameters, in any case. */
+export function isJsonContentType(header: string | undefined): boolean {
+  const mediaType = (header ?? '').split(';')[0]!.trim().toLowerCase();
+  return mediaType === 'application/json';
+}
+
+/**
+ * The parsed JSON body, or undefined when the body is empty. A body sent under any other content
+ * type is refused with 415: a browser sends text/plain across origins without asking first, so
+ * reading it as JSON would let any page sign in or act on an order.
+ */
 export async function readJson(request: IncomingMessage): Promise<unknown> {
   const bytes = await readBody(request);
+  if (bytes.length > 0 && !isJsonContentType(request.headers['content-type'])) {
+    throw new ApiError(
+      'media.UNSUPPORTED_TYPE',
+      'Request bodies must be sent as application/json.',
+    );
+  }
   let text: string;
   try {
     text = utf8.decode(bytes);

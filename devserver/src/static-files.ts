@@ -36,7 +36,8 @@ function isInside(root: string, candidate: string): boolean {
 
 /**
  * The app's web build on the same origin. A path that names a file inside the root gets that
- * file; every other GET gets index.html, so the client router handles deep links.
+ * file; every other GET gets index.html, so the client router handles deep links and shows its
+ * own page for paths it does not know.
  */
 export class StaticSite {
   readonly root: string;
@@ -85,27 +86,30 @@ export class StaticSite {
     });
   }
 
-  /** The file a request path names, or null to fall back to index.html. */
+  /**
+   * The file a request path names, or null to fall back to index.html. Whatever cannot name a
+   * file inside the root (bad percent-encoding, "..", NUL, a backslash, a hidden file, a link
+   * that leads out) falls back too: the client router shows its own page for it.
+   */
   private async fileFor(rawPath: string): Promise<string | null> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(rawPath);
     } catch {
-      throw ApiError.validation('The path is not validly percent-encoded.');
+      return null;
     }
-    if (decoded.includes('\0') || decoded.includes('\\')) throw ApiError.notFound();
-    const candidate = resolve(this.root, `.${decoded}`);
-    if (!isInside(this.root, candidate)) throw ApiError.notFound();
-    // Hidden files (.env, .git) are never part of what is served.
+    if (decoded.includes('\0') || decoded.includes('\\')) return null;
+    // Hidden files (.env, .git) are never part of what is served; ".." is no way out either.
     if (decoded.split('/').some((segment) => segment.startsWith('.'))) return null;
+    const candidate = resolve(this.root, `.${decoded}`);
+    if (!isInside(this.root, candidate)) return null;
     try {
       const real = await fs.realpath(candidate);
       // A symbolic link must not lead out of the root either.
-      if (!isInside(this.root, real)) throw ApiError.notFound();
+      if (!isInside(this.root, real)) return null;
       const stat = await fs.stat(real);
       return stat.isFile() ? real : null;
-    } catch (error) {
-      if (error instanceof ApiError) throw error;
+    } catch {
       return null;
     }
   }

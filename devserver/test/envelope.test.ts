@@ -74,6 +74,35 @@ describe('error envelopes', () => {
       400,
       'common.VALIDATION_FAILED',
     ],
+    ...(
+      [
+        ['text/plain', 'text/plain;charset=UTF-8'],
+        ['a form', 'application/x-www-form-urlencoded'],
+        ['no content type', null],
+        ['a JSON look-alike', 'application/jsonp'],
+      ] as const
+    ).map(([name, type]): [string, string, string, CallOptions, number, string] => [
+      `a JSON sign-in sent as ${name}`,
+      'POST',
+      '/api/v1/auth/login',
+      {
+        raw: JSON.stringify({ email: 'owner@zelmar.example', password: 'x' }),
+        headers: type === null ? { 'content-type': '' } : { 'content-type': type },
+      },
+      415,
+      'media.UNSUPPORTED_TYPE',
+    ]),
+    [
+      'a JSON sign-in as Application/JSON with a charset, read as JSON',
+      'POST',
+      '/api/v1/auth/login',
+      {
+        raw: JSON.stringify({ email: 'nobody@zelmar.example', password: 'x' }),
+        headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+      },
+      401,
+      'auth.INVALID_CREDENTIALS',
+    ],
     [
       'a broken percent-encoding',
       'GET',

@@ -121,7 +121,8 @@ describe('the queue', () => {
         .toString('utf8')
         .replace(/"t":\d+/, '"t":1'),
     ).toString('base64url');
-    const flipped = `${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`;
+    // The first character: the last one of an unpadded base64url digest carries unused bits.
+    const flipped = `${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`;
     for (const query of [
       `cursor=${forged}.${signature}&status=PAID`,
       `cursor=${payload}.${flipped}&status=PAID`,

@@ -55,26 +55,24 @@ describe('the web build on the same origin', () => {
     '/_expo/static/js/missing.js',
     '/.env',
     '/_expo/../.env',
+    '/%E0%A4%A',
+    // Paths that would lead out of the root name no file either.
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/_expo/..%2F..%2F..%2Fsecret.txt',
+    '/_expo/static/js/..%2F..%2F..%2Findex.html',
+    '/%2e%2e%5csecret.txt',
+    '/_expo%5cstatic%5cjs%5centry-1a2b.js',
+    '/linked.txt',
+    '/index.html%00.js',
+    '/favicon.ico%00',
   ])('answers %s with index.html for the client router', async (path) => {
     const result = await call(server.url, 'GET', path);
     expect(result.status).toBe(200);
     expect(result.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(result.text).toBe(indexHtml);
-  });
-
-  it.each([
-    '/../secret.txt',
-    '/%2e%2e/secret.txt',
-    '/..%2fsecret.txt',
-    '/_expo/..%2F..%2F..%2Fsecret.txt',
-    '/%2e%2e%5csecret.txt',
-    '/linked.txt',
-    '/index.html%00.js',
-  ])('refuses %s, which leads out of the root', async (path) => {
-    const result = await call(server.url, 'GET', path);
-    expect(result.status).toBe(404);
     expect(result.text).not.toContain(secret);
-    expect(asObject(result.body).code).toBe('common.NOT_FOUND');
   });
 
   it('answers HEAD without a body and other methods with an envelope', async () => {

@@ -1,7 +1,9 @@
 import { isAxiosError } from 'axios';
 
 import { apiErrorCatalogue, type ApiErrorDefinition } from '../generated/api-error-catalogue';
+import { DecodingError } from './errors';
 import { isJsonObject, optionalString, type JsonObject } from './json-reader';
+import { retryAfterSeconds } from './retry-after';
 
 /** Names under "type" in `details` for a failure without an HTTP answer. */
 export type HttpFailureKind =
@@ -20,6 +22,10 @@ export interface ApiExceptionFields {
   details?: Readonly<Record<string, unknown>> | null;
   correlationId?: string | null;
   isNetworkError?: boolean;
+  /** Whole seconds to wait before retrying, from the "Retry-After" of a 429 or 503 answer. */
+  retryAfterSeconds?: number | null;
+  /** The failure this exception stands for: the HTTP client's, or a decoding problem. */
+  cause?: unknown;
 }
 
 const connectionErrorCodes = new Set([
@@ -106,9 +112,11 @@ export class ApiException extends Error {
   readonly correlationId: string | null;
   /** True exactly when no HTTP status was received. */
   readonly isNetworkError: boolean;
+  /** Seconds the server asked to wait (a 429 or 503 with "Retry-After"), else null. */
+  readonly retryAfterSeconds: number | null;
 
   constructor(fields: ApiExceptionFields) {
-    super('');
+    super('', fields.cause === undefined ? undefined : { cause: fields.cause });
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiException';
     this.code = fields.code;
@@ -117,12 +125,14 @@ export class ApiException extends Error {
     this.details = fields.details ?? null;
     this.correlationId = fields.correlationId ?? null;
     this.isNetworkError = fields.isNetworkError ?? false;
+    this.retryAfterSeconds = fields.retryAfterSeconds ?? null;
     this.message = this.toString();
   }
 
   /**
-   * Builds the exception from a failure of the HTTP client. Throws `DecodingError` when the
-   * error envelope holds "code", "messageKey" or "correlationId" that are not strings.
+   * Builds the exception from a failure of the HTTP client, which becomes its `cause`. Never
+   * throws: an envelope member of the wrong type counts as absent, and the `DecodingError`
+   * that says so becomes the cause instead, with the HTTP client's failure as its own cause.
    */
   static fromHttpFailure(failure: unknown): ApiException {
     const status = answerStatus(failure);
@@ -132,29 +142,63 @@ export class ApiException extends Error {
         status: 0,
         details: Object.freeze({ type: httpFailureKind(failure) }),
         isNetworkError: true,
+        cause: failure,
       });
     }
+    const retryAfter =
+      status === 429 || status === 503
+        ? retryAfterSeconds(failure.response.headers['retry-after'], new Date())
+        : null;
     const body: unknown = failure.response.data;
     if (!isJsonObject(body)) {
-      return new ApiException({ code: codeForStatus(status), status });
+      return new ApiException({
+        code: codeForStatus(status),
+        status,
+        retryAfterSeconds: retryAfter,
+        cause: failure,
+      });
     }
-    return ApiException._fromEnvelope(body, status);
+    return ApiException._fromEnvelope(body, status, retryAfter, failure);
   }
 
-  private static _fromEnvelope(envelope: JsonObject, status: number): ApiException {
-    const code = optionalString(envelope, 'code') ?? codeForStatus(status);
-    const messageKey =
-      optionalString(envelope, 'messageKey') ?? apiErrorDefinitionOf(code)?.messageKey ?? null;
+  private static _fromEnvelope(
+    envelope: JsonObject,
+    status: number,
+    retryAfter: number | null,
+    failure: unknown,
+  ): ApiException {
+    const problems: DecodingError[] = [];
+    const member = (key: string): string | null => {
+      try {
+        return optionalString(envelope, key);
+      } catch (error) {
+        if (!(error instanceof DecodingError)) throw error;
+        problems.push(error);
+        return null;
+      }
+    };
+    const code = member('code') ?? codeForStatus(status);
+    const messageKey = member('messageKey') ?? apiErrorDefinitionOf(code)?.messageKey ?? null;
     const details: unknown = Object.prototype.hasOwnProperty.call(envelope, 'details')
       ? envelope.details
       : undefined;
-    const correlationId = optionalString(envelope, 'correlationId');
+    const correlationId = member('correlationId');
+    const [problem] = problems;
     return new ApiException({
       code,
       status,
       messageKey,
       details: isJsonObject(details) ? details : null,
       correlationId,
+      retryAfterSeconds: retryAfter,
+      cause:
+        problem === undefined
+          ? failure
+          : new DecodingError(
+              `Unreadable error envelope: ${problems.map((each) => each.message).join('; ')}`,
+              problem.key,
+              { cause: failure },
+            ),
     });
   }
 

@@ -1,8 +1,10 @@
 import { FormatError, InvalidArgumentError } from './errors';
 
-// Date, "T", time with an optional fraction, then "Z", ±HH:MM, ±HHMM, ±HH or nothing (local).
+// RFC 3339 in full (either case of "T" and "Z", a space between date and time, a leap second),
+// plus ISO 8601's time without seconds: date, time with optional seconds and fraction, then
+// "Z", ±HH:MM, ±HHMM, ±HH or nothing (local time).
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:[.,](\d+))?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 const microsPerMilli = 1000n;
 const microsPerSecond = 1_000_000n;
@@ -48,8 +50,10 @@ export class DateTime {
   }
 
   /**
-   * Strict ISO 8601: "YYYY-MM-DDTHH:MM:SS", an optional fraction (digits beyond the sixth are
-   * dropped) and an optional zone; without a zone the time is local.
+   * RFC 3339 and ISO 8601 extended format: "YYYY-MM-DDTHH:MM" with optional seconds, an optional
+   * fraction (digits beyond the sixth are dropped) and an optional zone; without a zone the time
+   * is local. A leap second (":60") counts as the last second of its minute, as instants here
+   * have no leap seconds.
    */
   static parse(text: string): DateTime {
     const match = isoPattern.exec(text);
@@ -61,15 +65,16 @@ export class DateTime {
     const day = Number(dayText);
     const hour = Number(hourText);
     const minute = Number(minuteText);
-    const second = Number(secondText);
+    const second = Number(secondText ?? '0');
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw invalid(text);
-    if (hour > 23 || minute > 59 || second > 59) throw invalid(text);
+    if (hour > 23 || minute > 59 || second > 60) throw invalid(text);
+    const wholeSecond = Math.min(second, 59);
     const fractionMicros = BigInt(fraction.slice(0, 6).padEnd(6, '0'));
 
     if (match[8] === undefined && match[9] === undefined) {
       const local = new Date(2000, 0, 1);
       local.setFullYear(year, month - 1, day);
-      local.setHours(hour, minute, second, 0);
+      local.setHours(hour, minute, wholeSecond, 0);
       return new DateTime(BigInt(local.getTime()) * microsPerMilli + fractionMicros);
     }
 
@@ -82,7 +87,7 @@ export class DateTime {
     }
     const utcDate = new Date(0);
     utcDate.setUTCFullYear(year, month - 1, day);
-    utcDate.setUTCHours(hour, minute, second, 0);
+    utcDate.setUTCHours(hour, minute, wholeSecond, 0);
     const utcMillis = BigInt(utcDate.getTime()) - BigInt(offsetMinutes) * 60_000n;
     return new DateTime(utcMillis * microsPerMilli + fractionMicros);
   }

@@ -40,8 +40,8 @@ export class FormatError extends Error {
 export class DecodingError extends Error {
   readonly key: string | null;
 
-  constructor(message: string, key: string | null = null) {
-    super(message);
+  constructor(message: string, key: string | null = null, options?: { readonly cause?: unknown }) {
+    super(message, options);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'DecodingError';
     this.key = key;

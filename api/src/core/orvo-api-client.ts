@@ -33,6 +33,10 @@ function createHttpClient(baseURL: string, timeout: number): AxiosInstance {
     transformResponse: decodeJsonResponse,
     // Paths are always relative to the API base URL, never another host.
     allowAbsoluteUrls: false,
+    // A redirect could carry the body and the bearer token to any host, in clear text too, and
+    // turns a POST into a GET: a 3xx is a failed status like any other. Node honours this;
+    // browsers and the native HTTP stacks follow redirects before axios sees the answer.
+    maxRedirects: 0,
     // Report time-outs as ETIMEDOUT, apart from aborted requests.
     transitional: { clarifyTimeoutError: true },
   });

@@ -37,6 +37,27 @@ describe('AppConfig checks', () => {
   });
 
   it.each([
+    ['user info', 'https://user:secret@api.zelmar.example', 'Must not contain user info'],
+    ['empty user info', 'https://@api.zelmar.example', 'Must not contain user info'],
+    ['a query', 'https://api.zelmar.example/root?tenant=1', 'Must not contain a query'],
+    ['an empty query', 'https://api.zelmar.example?', 'Must not contain a query'],
+    ['a fragment', 'https://api.zelmar.example/#v1', 'Must not contain a fragment'],
+    ['an empty fragment', 'https://api.zelmar.example#', 'Must not contain a fragment'],
+    [
+      'user info and a query, naming the first',
+      'http://u@h.example?q',
+      'Must not contain user info',
+    ],
+  ])('refuses a base URL with %s, in any build', (_, url, message) => {
+    for (const build of ['release', 'development']) {
+      const failure = failureOf({ apiBaseUrl: url, certificatePins: pin, build });
+      expect(failure).toBeInstanceOf(InvalidArgumentError);
+      expect(failure).toMatchObject({ message, argumentName: 'apiBaseUrl' });
+      expect(String((failure as InvalidArgumentError).invalidValue)).toBe(url);
+    }
+  });
+
+  it.each([
     [
       'http without pins: the HTTPS check comes first',
       release('http://api.zelmar.example', ''),

@@ -20,6 +20,14 @@ export interface AppConfigSettings {
 export const defaultApiBaseUrl: string = buildDefaults.apiBaseUrl;
 export const defaultCertificatePins: string = buildDefaults.certificatePins;
 
+/** The first part of a base URL that no build can use, in words, or null. */
+function unusableBaseUrlPart(apiBaseUrl: ParsedUri): string | null {
+  if (apiBaseUrl.userInfo !== null) return 'user info';
+  if (apiBaseUrl.query !== null) return 'a query';
+  if (apiBaseUrl.fragment !== null) return 'a fragment';
+  return null;
+}
+
 /** Where the back end lives and which keys it may present; fixed when the app is built. */
 export class AppConfig {
   readonly apiBaseUrl: ParsedUri;
@@ -34,6 +42,12 @@ export class AppConfig {
     const release = options.release ?? true;
     if (apiBaseUrl.scheme === null || !apiBaseUrl.host) {
       throw new InvalidArgumentError('Must be absolute', 'apiBaseUrl', apiBaseUrl);
+    }
+    // HTTP clients turn user info into Basic credentials that replace the bearer token, drop a
+    // fragment and splice the API paths in behind a query: none of them can be meant.
+    const unusablePart = unusableBaseUrlPart(apiBaseUrl);
+    if (unusablePart !== null) {
+      throw new InvalidArgumentError(`Must not contain ${unusablePart}`, 'apiBaseUrl', apiBaseUrl);
     }
     if (release && apiBaseUrl.scheme !== 'https') {
       throw new StateError('Release builds require HTTPS.');

@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import tls from 'node:tls';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { dirname, join } from 'node:path';
 
 import { ApiException, OrvoApiClient } from '@api';
 import { AxiosError, type AxiosInstance, create } from 'axios';
@@ -12,10 +16,15 @@ import {
   type CertificateFixture,
   caCertificate,
   ecLeafCertificate,
+  expiredLeafCertificate,
+  intermediateCertificate,
   leafCertificate,
+  leafViaIntermediateCertificate,
   reissuedLeafCertificate,
+  selfSignedLeafCertificate,
   versionOneCertificate,
 } from './fixtures/certificates';
+import type { PinnedOutcome, PinnedRequest } from './fixtures/pinned-requests';
 import { pinMismatchErrorCode } from './install-pin-check';
 
 describe('CertificatePinning.checkCertificate', () => {
@@ -222,4 +231,121 @@ describe('CertificatePinning.configure over TLS', () => {
       expect(requestsServed).toBe(0);
     });
   });
+});
+
+describe('CertificatePinning.configure with certificate validation switched off', () => {
+  const servers: tls.Server[] = [];
+
+  /** A bare TLS server that counts every byte of application data it receives. */
+  async function serve(fixture: CertificateFixture, chain: readonly string[]) {
+    const counter = { bytes: 0 };
+    const server = tls.createServer({ cert: [fixture.pem, ...chain].join(''), key: fixture.key! });
+    server.on('secureConnection', (socket) => {
+      socket.on('error', () => undefined);
+      socket.on('data', (chunk: Buffer) => {
+        counter.bytes += chunk.length;
+        socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\n\r\n{"ok":true}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    servers.push(server);
+    return { url: `https://127.0.0.1:${(server.address() as AddressInfo).port}`, counter };
+  }
+
+  /** Sends the requests from a child process with NODE_TLS_REJECT_UNAUTHORIZED=0. */
+  async function sendUnvalidated(requests: readonly PinnedRequest[]): Promise<PinnedOutcome[]> {
+    const tsxPackage = require.resolve('tsx/package.json');
+    const tsxCli = join(dirname(tsxPackage), 'dist', 'cli.mjs');
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [tsxCli, join(__dirname, 'fixtures', 'pinned-requests.ts'), JSON.stringify(requests)],
+      {
+        env: { ...process.env, NODE_TLS_REJECT_UNAUTHORIZED: '0', NODE_NO_WARNINGS: '1' },
+        encoding: 'utf8',
+      },
+    );
+    return JSON.parse(stdout) as PinnedOutcome[];
+  }
+
+  afterAll(async () => {
+    await Promise.all(
+      servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
+    );
+  });
+
+  const refused: readonly (readonly [
+    string,
+    CertificateFixture,
+    readonly string[],
+    readonly string[],
+  ])[] = [
+    ['an unpinned key', leafCertificate, [], [ecLeafCertificate.spkiPin]],
+    [
+      'only the intermediate pinned',
+      leafViaIntermediateCertificate,
+      [intermediateCertificate.pem],
+      [intermediateCertificate.spkiPin, intermediateCertificate.certificatePin],
+    ],
+    [
+      'only the root pinned',
+      leafCertificate,
+      [],
+      [caCertificate.spkiPin, caCertificate.certificatePin],
+    ],
+    [
+      'an expired certificate of the pinned key',
+      expiredLeafCertificate,
+      [],
+      [leafCertificate.spkiPin, expiredLeafCertificate.certificatePin],
+    ],
+    [
+      'a self-signed certificate of the pinned key',
+      selfSignedLeafCertificate,
+      [],
+      [leafCertificate.spkiPin, selfSignedLeafCertificate.certificatePin],
+    ],
+    ['a pin that is no digest', leafCertificate, [], ['not-a-pin']],
+  ];
+  const accepted: typeof refused = [
+    ['the pinned leaf', leafCertificate, [], [leafCertificate.spkiPin]],
+    [
+      'the pinned leaf sent with its intermediate',
+      leafViaIntermediateCertificate,
+      [intermediateCertificate.pem],
+      [leafCertificate.spkiPin],
+    ],
+  ];
+
+  it('refuses all six before a byte of the request is sent, and still reaches a pinned server', async () => {
+    const cases = [
+      ...refused.map((row) => ({ row, expected: 'refused' })),
+      ...accepted.map((row) => ({ row, expected: 'answered' })),
+    ];
+    // Validation off by the environment alone, and by the client's own agent as well.
+    const runs = await Promise.all(
+      [true, false].flatMap((agentRejectsUnauthorized) =>
+        cases.map(async ({ row: [name, fixture, chain, pins], expected }) => ({
+          name: `${name}${agentRejectsUnauthorized ? '' : ', agent rejectUnauthorized false'}`,
+          expected,
+          server: await serve(fixture, chain),
+          request: { pins, agentRejectsUnauthorized },
+        })),
+      ),
+    );
+    const outcomes = await sendUnvalidated(
+      runs.map(({ server, request }) => ({ url: server.url, ...request })),
+    );
+    const seen = runs.map(({ name, server }, index) => {
+      const outcome = outcomes[index]!;
+      const verdict = 'answered' in outcome ? 'answered' : 'refused';
+      return { name, verdict, bytesReceived: server.counter.bytes > 0 ? 'some' : 0 };
+    });
+    expect(seen).toEqual(
+      runs.map(({ name, expected }) => ({
+        name,
+        verdict: expected,
+        bytesReceived: expected === 'answered' ? 'some' : 0,
+      })),
+    );
+  }, 30_000);
 });

@@ -1,4 +1,4 @@
-// Node: the pin check runs inside the TLS handshake, after Node's own host-name check.
+// Node: the pin check runs inside the TLS handshake, after Node's own chain and host-name checks.
 // Android and iOS (.native.ts) and browsers (.web.ts) have their own variants, so Metro never
 // bundles the node: imports below.
 import https from 'node:https';
@@ -20,6 +20,10 @@ export function installPinCheck(client: AxiosInstance, pinning: CertificatePinni
   const checkIdentity = base.checkServerIdentity ?? tls.checkServerIdentity;
   client.defaults.httpsAgent = new https.Agent({
     ...base,
+    // Node calls checkServerIdentity only for a chain that verified, and ignores what it returns
+    // unless rejectUnauthorized holds; NODE_TLS_REJECT_UNAUTHORIZED=0 or an agent's own
+    // `rejectUnauthorized: false` would otherwise switch the pins off along with the chain check.
+    rejectUnauthorized: true,
     checkServerIdentity(host, cert) {
       const identityFailure = checkIdentity(host, cert);
       if (identityFailure !== undefined) return identityFailure;

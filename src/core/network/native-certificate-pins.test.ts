@@ -1,7 +1,7 @@
 // The certificate-pins config plugin (plugins/), tested here because Jest's roots end at src/.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -55,10 +55,20 @@ describe('readPinSettings', () => {
     ['HTTPS://API.Zelmar.Example:443/v1/'],
     ['https://api.zelmar.example'],
     ['https://seller.api.zelmar.example:8443/'],
-    ['https://user@127.0.0.1/'],
+    ['https://127.0.0.1:8443/'],
   ])('finds the same host as the app in %s', (url) => {
     const settings = readPinSettings({ EXPO_PUBLIC_API_BASE_URL: url });
     expect(settings.host).toBe(AppConfig.fromSettings({ apiBaseUrl: url }).apiBaseUrl.host);
+  });
+
+  it.each([
+    ['https://user:secret@api.zelmar.example', 'user info'],
+    ['https://api.zelmar.example/?tenant=1', 'a query'],
+    ['https://api.zelmar.example#v1', 'a fragment'],
+  ])('fails the build on %s, as the app refuses it', (url, part) => {
+    const message = `Must not contain ${part}`;
+    expect(() => readPinSettings({ EXPO_PUBLIC_API_BASE_URL: url })).toThrow(message);
+    expect(() => AppConfig.fromSettings({ apiBaseUrl: url })).toThrow(message);
   });
 
   it('normalises the pin setting exactly as the app does', () => {
@@ -228,7 +238,13 @@ describe('withCertificatePins', () => {
 
   const base = (): ExportedConfig => ({ name: 'Zelmar Seller', slug: 'zelmar-seller' });
 
-  it('writes the Network Security Config for both Android variants', async () => {
+  async function writeAndroid(
+    appBuildGradle: string | null,
+  ): Promise<(variant: string) => string | null> {
+    if (appBuildGradle !== null) {
+      mkdirSync(path.join(projectRoot, 'android/app'), { recursive: true });
+      writeFileSync(path.join(projectRoot, 'android/app/build.gradle'), appBuildGradle);
+    }
     const config: ExportedConfig = withCertificatePins(base());
     await config.mods!.android!.dangerous!({
       ...config,
@@ -236,17 +252,45 @@ describe('withCertificatePins', () => {
       modRequest: modRequest('android', 'dangerous'),
       modRawConfig: base(),
     });
-    const read = (variant: string): string =>
-      readFileSync(
-        path.join(projectRoot, 'android/app/src', variant, 'res/xml/network_security_config.xml'),
-        'utf8',
+    return (variant) => {
+      const file = path.join(
+        projectRoot,
+        'android/app/src',
+        variant,
+        'res/xml/network_security_config.xml',
       );
+      return existsSync(file) ? readFileSync(file, 'utf8') : null;
+    };
+  }
+
+  const flavoured = [
+    'react {',
+    '    // debuggableVariants = ["commentedDebug"]',
+    '    debuggableVariants = ["liteDebug", \'prodDebug\']',
+    '}',
+  ].join('\n');
+
+  it.each<[string, string, 'pinned' | 'pinned, cleartext' | 'none', string | null]>([
+    ['the default build types', 'main', 'pinned', null],
+    ['the default build types', 'debug', 'pinned, cleartext', null],
+    ['the default build types', 'debugOptimized', 'pinned, cleartext', null],
+    ['the default build types', 'release', 'none', null],
+    ['flavours', 'main', 'pinned', flavoured],
+    ['flavours', 'liteDebug', 'pinned, cleartext', flavoured],
+    ['flavours', 'prodDebug', 'pinned, cleartext', flavoured],
+    ['flavours', 'debugOptimized', 'pinned, cleartext', flavoured],
+    ['flavours', 'commentedDebug', 'none', flavoured],
+    ['flavours', 'liteRelease', 'none', flavoured],
+  ])('with %s, gives the %s variant: %s', async (_, variant, expected, appBuildGradle) => {
+    const read = await writeAndroid(appBuildGradle);
     const pinned = { host: 'api.zelmar.example', base64Pins: [leafPin, ecPin] };
-    expect(read('main')).toBe(
-      renderNetworkSecurityConfig({ ...pinned, cleartextPermitted: false }),
-    );
-    expect(read('debug')).toBe(
-      renderNetworkSecurityConfig({ ...pinned, cleartextPermitted: true }),
+    expect(read(variant)).toBe(
+      expected === 'none'
+        ? null
+        : renderNetworkSecurityConfig({
+            ...pinned,
+            cleartextPermitted: expected === 'pinned, cleartext',
+          }),
     );
   });
 

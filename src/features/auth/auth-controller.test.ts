@@ -80,6 +80,7 @@ describe('restoring the session at start', () => {
   it.each<[string, ScriptedReply, ScriptedReply | null]>([
     ['the server is unreachable', 'drop', null],
     ['the server fails', { status: 500, body: { code: 'common.INTERNAL_ERROR' } }, null],
+    ['a gateway fails with a numeric code', { status: 502, body: { code: 502 } }, null],
     [
       'the access token is refused and so is the refresh',
       { status: 401, body: { code: 'auth.UNAUTHENTICATED' } },

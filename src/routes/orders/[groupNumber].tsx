@@ -1,10 +1,18 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRoute } from 'expo-router';
 
 import { SellerOrderDetailScreen } from '@/features/orders/order-detail-screen';
 
-/** "/orders/:groupNumber": the router has already percent-decoded the segment. */
+/**
+ * "/orders/:groupNumber". The router percent-decodes the segment into the route's params; its
+ * search-param hooks decode that value a second time, so "%2525" would open "%" instead of "%25".
+ */
 export default function OrderDetailRoute() {
-  const { groupNumber } = useLocalSearchParams<{ groupNumber: string | string[] }>();
-  const text = Array.isArray(groupNumber) ? groupNumber.join('/') : (groupNumber ?? '');
-  return <SellerOrderDetailScreen groupNumber={text} />;
+  const { params } = useRoute();
+  return <SellerOrderDetailScreen groupNumber={groupNumberOf(params)} />;
+}
+
+function groupNumberOf(params: object | undefined): string {
+  const value: unknown = params !== undefined && 'groupNumber' in params ? params.groupNumber : '';
+  if (Array.isArray(value)) return value.join('/');
+  return typeof value === 'string' ? value : '';
 }
