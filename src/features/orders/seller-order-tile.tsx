@@ -80,10 +80,8 @@ export const SellerOrderTile = memo(function SellerOrderTile({
             >
               {groupNumber}
             </Text>
-            <Text
-              numberOfLines={1}
-              style={[theme.fonts.bodyMedium, start, { color: theme.colors.onSurfaceVariant }]}
-            >
+            {/* Wraps rather than cuts an amount; two lines still fit the card. */}
+            <Text style={[theme.fonts.bodyMedium, start, { color: theme.colors.onSurfaceVariant }]}>
               <IsolatedText>{status}</IsolatedText>
               {'  ·  '}
               <IsolatedText>{amount}</IsolatedText>

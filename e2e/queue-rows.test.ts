@@ -1,0 +1,132 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+import { apiPaths } from './support/back-end';
+import { browserJourneys, eventually } from './support/journey';
+import { seededQueue } from './support/seed-queue';
+import { openTab, queueRow, queueRows, signInToShell } from './support/seller-actions';
+
+const app = browserJourneys();
+
+const phone = { width: 393, height: 851 } as const;
+const unknownStatus = 'ON_HOLD_X';
+
+/** The first queue page as the back end sends it, its first group given a status the app has no label for. */
+async function withUnknownStatusFirst(page: Page): Promise<string> {
+  const first = seededQueue('owner')[0]?.groupNumber ?? '';
+  await page.route(
+    (url) => url.pathname === apiPaths.queue && !url.searchParams.has('cursor'),
+    async (route) => {
+      const response = await route.fetch();
+      const text = (await response.text()).replace(
+        new RegExp(`("groupNumber":"${first}"[^}]*?"status":")[A-Z_]+"`),
+        `$1${unknownStatus}"`,
+      );
+      await route.fulfill({ response, body: text });
+    },
+  );
+  return first;
+}
+
+describe.each([
+  { locale: 'en-US', direction: 'ltr' as const },
+  { locale: 'ar', direction: 'rtl' as const },
+])('queue rows in $locale', ({ locale, direction }) => {
+  it('sit at the inset of the filter, 16 from the edge, with status and amount each in its own direction', async () => {
+    const journey = await app.open({ locale });
+    const { page } = journey;
+    await page.setViewportSize(phone);
+    const groupNumber = await withUnknownStatusFirst(page);
+    await signInToShell(journey);
+    const shown = await openTab(page, 'orders');
+    const row = queueRow(page, groupNumber);
+    await row.waitFor();
+
+    const filter = await shown.getByTestId('orders-filter').boundingBox();
+    const card = await row.boundingBox();
+    if (filter === null || card === null)
+      throw new Error('The filter or the row is not on screen.');
+    for (const box of [filter, card]) {
+      expect(Math.round(box.x)).toBe(16);
+      expect(Math.round(phone.width - (box.x + box.width))).toBe(16);
+    }
+
+    // "ON HOLD X" and "USD 42.00" are both left to right; the row puts the status first in
+    // the reading direction, and each keeps its own order of letters.
+    const parts = row.locator('span[dir]');
+    await expect(parts.count()).resolves.toBe(2);
+    const [status, amount] = [parts.nth(0), parts.nth(1)];
+    await expect(status.textContent()).resolves.toBe('ON HOLD X');
+    await expect(status.getAttribute('dir')).resolves.toBe('auto');
+    const [statusBox, amountBox] = [await status.boundingBox(), await amount.boundingBox()];
+    if (statusBox === null || amountBox === null) throw new Error('The row has no subtitle.');
+    if (direction === 'rtl') expect(statusBox.x).toBeGreaterThan(amountBox.x + amountBox.width - 1);
+    else expect(amountBox.x).toBeGreaterThan(statusBox.x + statusBox.width - 1);
+    // The text itself is what it always was: no marks added.
+    await expect(row.innerText()).resolves.toContain(`ON HOLD X  ·  ${await amount.textContent()}`);
+  });
+});
+
+/** The touchmove listeners on the pull-to-refresh view of the queue, as the browser has them. */
+async function touchMoveListeners(session: CDPSession): Promise<{ passive: boolean }[]> {
+  const found = await session.send('Runtime.evaluate', {
+    expression: `document.querySelector('${ordersList}').parentElement`,
+  });
+  const objectId = found.result.objectId;
+  if (objectId === undefined) throw new Error('The pullable view is not in the page.');
+  const { listeners } = await session.send('DOMDebugger.getEventListeners', { objectId });
+  return listeners.filter((listener) => listener.type === 'touchmove');
+}
+
+const ordersList = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
+const firstPageOnly = (call: { query: URLSearchParams }) => !call.query.has('cursor');
+
+describe('the web pull gesture on a touch screen', () => {
+  it('blocks touch scrolling only while a pull can start, and a pull at the top reloads', async () => {
+    const journey = await app.open();
+    const { page, api } = journey;
+    await signInToShell(journey);
+    const shown = await openTab(page, 'orders');
+    await queueRows(page).first().waitFor();
+    const session = await journey.context.newCDPSession(page);
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const listBox = await shown.getByTestId('orders-list').boundingBox();
+    if (listBox === null) throw new Error('The list is not on screen.');
+    const x = listBox.x + listBox.width / 2;
+    const y = listBox.y + 30;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
+      });
+
+    expect(await touchMoveListeners(session)).toEqual([]);
+
+    // At the top: a blocking listener for this touch, gone with it; the pull reloads.
+    const reload = api.nextAnswer('GET', apiPaths.queue, firstPageOnly);
+    await touch('touchStart', y);
+    expect(await touchMoveListeners(session)).toEqual([
+      expect.objectContaining({ passive: false }),
+    ]);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 16);
+    await touch('touchEnd', y + 160);
+    expect((await reload).status()).toBe(200);
+    expect(await touchMoveListeners(session)).toEqual([]);
+
+    // Scrolled down: touches scroll without any listener to wait for.
+    await queueRows(page).first().waitFor();
+    await eventually(async () => {
+      const top = await shown.getByTestId('orders-list').evaluate((list) => {
+        list.scrollTo(0, 600);
+        return list.scrollTop;
+      });
+      expect(top).toBeGreaterThan(0);
+    });
+    const before = api.count('GET', apiPaths.queue, firstPageOnly);
+    await touch('touchStart', y);
+    expect(await touchMoveListeners(session)).toEqual([]);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 16);
+    await touch('touchEnd', y + 160);
+    expect(api.count('GET', apiPaths.queue, firstPageOnly)).toBe(before);
+    await session.detach();
+  });
+});
