@@ -3,7 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { apiPaths } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import { seededQueue } from './support/seed-queue';
-import { openTab, queueRow, queueRows, signInToShell } from './support/seller-actions';
+import { openTab, queueRow, queueRows, signInToShell, tabPage } from './support/seller-actions';
 
 const app = browserJourneys();
 
@@ -80,17 +80,29 @@ async function touchMoveListeners(session: CDPSession): Promise<{ passive: boole
 const ordersList = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
 const firstPageOnly = (call: { query: URLSearchParams }) => !call.query.has('cursor');
 
+/** Scrolls the queue list to `top` and waits until it is there. */
+async function scrollListTo(page: Page, top: number): Promise<void> {
+  const list = tabPage(page, 'orders').getByTestId('orders-list');
+  await eventually(async () => {
+    const at = await list.evaluate((element, wanted) => {
+      element.scrollTop = wanted;
+      return { top: element.scrollTop, room: element.scrollHeight - element.clientHeight };
+    }, top);
+    expect(at.top).toBe(Math.min(top, at.room));
+  });
+}
+
 describe('the web pull gesture on a touch screen', () => {
   it('blocks touch scrolling only while a pull can start, and a pull at the top reloads', async () => {
     const journey = await app.open();
     const { page, api } = journey;
     await signInToShell(journey);
     const shown = await openTab(page, 'orders');
-    await queueRows(page).first().waitFor();
-    const session = await journey.context.newCDPSession(page);
-    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await queueRows(page).nth(10).waitFor({ state: 'attached' });
     const listBox = await shown.getByTestId('orders-list').boundingBox();
     if (listBox === null) throw new Error('The list is not on screen.');
+    const session = await journey.context.newCDPSession(page);
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const x = listBox.x + listBox.width / 2;
     const y = listBox.y + 30;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
@@ -98,35 +110,28 @@ describe('the web pull gesture on a touch screen', () => {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
       });
+    const drag = async () => {
+      await touch('touchStart', y);
+      const during = await touchMoveListeners(session);
+      for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 16);
+      await touch('touchEnd', y + 160);
+      return during;
+    };
 
     expect(await touchMoveListeners(session)).toEqual([]);
 
-    // At the top: a blocking listener for this touch, gone with it; the pull reloads.
+    // Scrolled down: touches scroll without any listener to wait for, and never reload.
+    await scrollListTo(page, 300);
+    const before = api.count('GET', apiPaths.queue, firstPageOnly);
+    expect(await drag()).toEqual([]);
+    expect(api.count('GET', apiPaths.queue, firstPageOnly)).toBe(before);
+
+    // At the top: a blocking listener for this touch only, and the pull reloads.
+    await scrollListTo(page, 0);
     const reload = api.nextAnswer('GET', apiPaths.queue, firstPageOnly);
-    await touch('touchStart', y);
-    expect(await touchMoveListeners(session)).toEqual([
-      expect.objectContaining({ passive: false }),
-    ]);
-    for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 16);
-    await touch('touchEnd', y + 160);
+    expect(await drag()).toEqual([expect.objectContaining({ passive: false })]);
     expect((await reload).status()).toBe(200);
     expect(await touchMoveListeners(session)).toEqual([]);
-
-    // Scrolled down: touches scroll without any listener to wait for.
-    await queueRows(page).first().waitFor();
-    await eventually(async () => {
-      const top = await shown.getByTestId('orders-list').evaluate((list) => {
-        list.scrollTo(0, 600);
-        return list.scrollTop;
-      });
-      expect(top).toBeGreaterThan(0);
-    });
-    const before = api.count('GET', apiPaths.queue, firstPageOnly);
-    await touch('touchStart', y);
-    expect(await touchMoveListeners(session)).toEqual([]);
-    for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + step * 16);
-    await touch('touchEnd', y + 160);
-    expect(api.count('GET', apiPaths.queue, firstPageOnly)).toBe(before);
     await session.detach();
   });
 });
