@@ -1,5 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
+import { queueCardHeight, queueRowLength } from '../src/features/orders/queue-row/queue-row-layout';
+
 import { apiPaths } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import { seededQueue } from './support/seed-queue';
@@ -49,6 +51,16 @@ describe.each([
       expect(Math.round(box.x)).toBe(16);
       expect(Math.round(phone.width - (box.x + box.width))).toBe(16);
     }
+
+    // The list places rows by arithmetic: every row must really be as tall as it says.
+    const tops: number[] = [];
+    for (let index = 0; index < 3; index += 1) {
+      const box = await queueRows(page).nth(index).boundingBox();
+      if (box === null) throw new Error(`Row ${index} is not on screen.`);
+      expect(box.height).toBe(queueCardHeight);
+      tops.push(box.y);
+    }
+    expect([tops[1]! - tops[0]!, tops[2]! - tops[1]!]).toEqual([queueRowLength, queueRowLength]);
 
     // "ON HOLD X" and "USD 42.00" are both left to right; the row puts the status first in
     // the reading direction, and each keeps its own order of letters.
