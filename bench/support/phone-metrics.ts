@@ -54,7 +54,9 @@ export async function measureStart(
     );
     cdp.on('Network.loadingFinished', (event) => {
       const seen = types.get(event.requestId);
-      if (seen && (seen.type === 'Script' || seen.type === 'Font')) {
+      // A font inlined as a data: URL costs no request; its bytes are in the script already.
+      if (!seen || !/^https?:/.test(seen.url)) return;
+      if (seen.type === 'Script' || seen.type === 'Font') {
         fetched.push({ ...seen, wireBytes: event.encodedDataLength });
       }
     });
