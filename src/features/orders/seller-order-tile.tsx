@@ -1,7 +1,7 @@
 import type { SellerOrderGroup } from '@api';
 // The package root pulls in ESM-only navigation code that Jest cannot load; this is the same router.
 import { router } from 'expo-router/build/imperative-api';
-import { memo, startTransition, useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
 import { orderDetailPath } from './order-detail-path';
+import { afterNextPaint } from './queue-row/after-next-paint';
 import { IsolatedText } from './queue-row/isolated-text';
 import { queueCardGap, queueCardHeight } from './queue-row/queue-row-layout';
 
@@ -36,9 +37,9 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const groupNumber = group.groupNumber;
   const status = strings.status(group.status);
   const amount = strings.money(group.total);
-  // The tap paints its pressed state first; the detail page renders after, as a transition.
+  // The tap paints its pressed state first; the detail page is built after that paint.
   const open = useCallback(
-    () => startTransition(() => router.push(orderDetailPath(groupNumber))),
+    () => afterNextPaint(() => router.push(orderDetailPath(groupNumber))),
     [groupNumber],
   );
   const start = startTextStyle(strings.locale);
