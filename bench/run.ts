@@ -1,6 +1,7 @@
 // `npm run bench [-- FIGURE...] [-- --update-section]`: runs the benchmarks and prints one line
-// per figure. FIGURE is any of api, refresh, certificates, bundle, native, start-up, queue
-// (default: all).
+// per figure. FIGURE is any of api, refresh, certificates, bundle, native, start-up, queue,
+// tree-shaking (default: all);
+// bundle and start-up are one run of the start figures (largest paints and bytes fetched).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,8 +13,8 @@ import { certificateCheck } from './figures/certificate-check';
 import { longQueue } from './figures/long-queue';
 import { nativeBundles } from './figures/native-bundles';
 import { refreshStorm } from './figures/refresh-storm';
-import { startUp } from './figures/start-up';
-import { webBundle } from './figures/web-bundle';
+import { startPaint } from './figures/start-paint';
+import { treeShaking } from './figures/tree-shaking';
 import { summaryLine, type FigureResult } from './support/figure';
 import { freePort } from './support/free-port';
 import { readmeSection } from './support/readme-section';
@@ -27,6 +28,7 @@ const figureNames = [
   'native',
   'start-up',
   'queue',
+  'tree-shaking',
 ] as const;
 type FigureName = (typeof figureNames)[number];
 
@@ -79,13 +81,19 @@ async function main(): Promise<void> {
   if (wanted('refresh')) await attempt('refresh', refreshStorm);
   if (wanted('certificates')) await attempt('certificates', certificateCheck);
 
-  if (wanted('bundle') || wanted('native') || wanted('start-up') || wanted('queue')) {
+  if (
+    wanted('bundle') ||
+    wanted('native') ||
+    wanted('start-up') ||
+    wanted('queue') ||
+    wanted('tree-shaking')
+  ) {
     mkdirSync(workRoot, { recursive: true });
     // The app's build bakes in its API origin, so the port is chosen before it is built.
     const port = await freePort();
     let builds: WebBuilds | null = null;
     try {
-      console.log('Building the app and the blank app for the web ...');
+      console.log('Building the app and the two blank apps for the web ...');
       builds = await buildBoth(`http://127.0.0.1:${port}`);
     } catch (error) {
       failures.push('web builds');
@@ -95,16 +103,18 @@ async function main(): Promise<void> {
     }
     if (builds !== null) {
       const built = builds;
-      if (wanted('bundle')) await attempt('bundle', () => webBundle(built));
       if (wanted('native')) {
         await attempt('native', () => nativeBundles(built, `http://127.0.0.1:${port}`));
       }
-      if (wanted('start-up') || wanted('queue')) {
+      if (wanted('tree-shaking'))
+        await attempt('tree-shaking', () => treeShaking(built, `http://127.0.0.1:${port}`));
+      if (wanted('bundle') || wanted('start-up') || wanted('queue')) {
         let browser: Browser | null = null;
         try {
           browser = await launchChromium();
           const shared = browser;
-          if (wanted('start-up')) await attempt('start-up', () => startUp(shared, built, port));
+          if (wanted('bundle') || wanted('start-up'))
+            await attempt('start-up', () => startPaint(shared, built, port));
           if (wanted('queue')) await attempt('queue', () => longQueue(shared, built, port));
         } finally {
           await browser?.close();

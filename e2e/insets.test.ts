@@ -90,9 +90,7 @@ describe.each([
     expect(await edges(orders.getByTestId('orders-filter'), direction)).toEqual(even);
   });
 
-  // The queue cards still stand at 12 until the queue rows are rewritten; then this passes and
-  // becomes a plain `it`.
-  it.failing('lines the queue cards up with the filter above them', async () => {
+  it('lines the queue cards up with the filter above them', async () => {
     const journey = await app.open({ locale, viewport: phone });
     await signInToShell(journey);
     await openTab(journey.page, 'orders');

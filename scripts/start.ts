@@ -16,7 +16,8 @@ function portSetting(): number {
 async function main(): Promise<void> {
   const port = portSetting();
   const origin = `http://127.0.0.1:${port}`;
-  const outDir = resolve(__dirname, '..', '.expo', 'start-web');
+  // A build per port: its API origin is baked in, so two starts must never share one folder.
+  const outDir = resolve(__dirname, '..', '.expo', `start-web-${port}`);
   console.log(`Building the web app (development build, API at ${origin}) ...`);
   await buildWeb({ outDir, apiBaseUrl: origin, build: 'development', quiet: true });
   const server = await startDevServer({ port, webRoot: outDir });

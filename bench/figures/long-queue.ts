@@ -5,6 +5,7 @@ import { heapAfterGc, phonePage, phoneViewport } from '../support/browser-pages'
 import { formatBytes, type FigureResult } from '../support/figure';
 import { gateQueuePages, type QueuePageGate } from '../support/queue-page-gate';
 import type { WebBuilds } from '../support/web-builds';
+import { queueFeel } from './queue-feel';
 
 const groups = 2000;
 const pageSize = 25;
@@ -121,6 +122,9 @@ export async function longQueue(
     const pagesServed = gate.pagesServed();
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
 
+    const feel = await queueFeel(browser, page, groups);
+    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+
     const rowsAtEnd = rowsAt.get(groups) ?? Number.NaN;
     const rowsAtRest = Math.max(rowsAtEnd, rowsMidList);
     const heapEnd = heapAt.get(groups) ?? Number.NaN;
@@ -135,6 +139,7 @@ export async function longQueue(
     const perThousand = (perGroup: number) => `${formatBytes(perGroup * 1000)}/1000 groups`;
 
     return [
+      ...feel,
       {
         id: 'long-queue-rows',
         title: `Long queue, rows mounted after ${groups} groups`,

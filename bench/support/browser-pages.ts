@@ -61,27 +61,6 @@ export async function phonePage(
   return { context, page, errors };
 }
 
-/** Milliseconds from navigation start until `selector` was first visible. */
-export async function timeToVisible(
-  browser: Browser,
-  url: string,
-  selector: string,
-  cpuSlowdown: number,
-): Promise<number> {
-  const { context, page, errors } = await phonePage(browser, { cpuSlowdown, watchFor: selector });
-  try {
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__benchVisibleAt, null, {
-      timeout: 60_000,
-    });
-    const at = (await handle.jsonValue()) as number;
-    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
-    return at;
-  } finally {
-    await context.close();
-  }
-}
-
 /** The page's JS heap in bytes after a full garbage collection. */
 export async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

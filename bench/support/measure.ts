@@ -28,6 +28,8 @@ export interface PairedTimings {
   readonly referenceMedian: number;
   /** Median of the per-repetition ratios, which cancels slow drift of the machine. */
   readonly ratio: number;
+  /** The per-repetition ratios, for their spread. */
+  readonly ratios: readonly number[];
 }
 
 export interface PairedRunOptions {
@@ -62,12 +64,14 @@ export async function pairedRuns(options: PairedRunOptions): Promise<PairedTimin
 }
 
 export function summarise(ours: readonly number[], reference: readonly number[]): PairedTimings {
+  const ratios = ours.map((value, index) => value / (reference[index] as number));
   return {
     ours,
     reference,
     oursMedian: median(ours),
     referenceMedian: median(reference),
-    ratio: median(ours.map((value, index) => value / (reference[index] as number))),
+    ratio: median(ratios),
+    ratios,
   };
 }
 
@@ -106,4 +110,10 @@ export async function interleavedRuns(options: InterleavedRunOptions): Promise<P
     }
   }
   return summarise(ours, reference);
+}
+
+/** The lowest and highest of noisy values, "min-max" with `digits` decimals. */
+export function spreadText(values: readonly number[], digits = 2): string {
+  if (values.length === 0) return '-';
+  return `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
 }

@@ -1,18 +1,22 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../../scripts/web-build';
 
 const repoRoot = resolve(__dirname, '..', '..');
 export const blankAppRoot = resolve(__dirname, '..', 'blank-app');
+export const routerBlankAppRoot = resolve(__dirname, '..', 'router-blank-app');
 export const workRoot = resolve(__dirname, '..', '.work');
 
 export interface WebBuilds {
   readonly app: string;
+  /** expo-router and Paper, one screen with a Paper button. */
   readonly blank: string;
+  /** expo-router alone, one plain screen: the least any Expo web app fetches. */
+  readonly routerBlank: string;
   readonly appBuildMs: number;
   readonly blankBuildMs: number;
 }
@@ -30,16 +34,23 @@ export async function buildBoth(apiBaseUrl: string): Promise<WebBuilds> {
   const appBuildMs = performance.now() - start;
   start = performance.now();
   await buildBlankWeb(blank, apiBaseUrl);
-  return { app, blank, appBuildMs, blankBuildMs: performance.now() - start };
+  const blankBuildMs = performance.now() - start;
+  const routerBlank = join(workRoot, 'router-blank-web');
+  await buildBlankWeb(routerBlank, apiBaseUrl, routerBlankAppRoot);
+  return { app, blank, routerBlank, appBuildMs, blankBuildMs };
 }
 
-/** The blank app exported exactly as `buildWeb` exports the app, from its own project root. */
-export function buildBlankWeb(outDir: string, apiBaseUrl: string): Promise<void> {
+/** A blank app exported exactly as `buildWeb` exports the app, from its own project root. */
+export function buildBlankWeb(
+  outDir: string,
+  apiBaseUrl: string,
+  projectRoot: string = blankAppRoot,
+): Promise<void> {
   const expoCli = require.resolve('expo/bin/cli', { paths: [repoRoot] });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     // Its own transform cache, as `buildWeb` gives every build of the app.
-    ZELMAR_METRO_CACHE_DIR: join(tmpdir(), 'zelmar-metro-cache', 'bench-blank-app'),
+    ZELMAR_METRO_CACHE_DIR: join(tmpdir(), 'zelmar-metro-cache', `bench-${basename(projectRoot)}`),
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
@@ -51,7 +62,7 @@ export function buildBlankWeb(outDir: string, apiBaseUrl: string): Promise<void>
     const child = spawn(
       process.execPath,
       [expoCli, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-      { cwd: blankAppRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
+      { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

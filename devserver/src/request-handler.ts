@@ -95,7 +95,12 @@ async function handle(
     }
 
     if (parts.site !== null && (method === 'GET' || method === 'HEAD')) {
-      await parts.site.serve(rawPath, response, method === 'HEAD');
+      await parts.site.serve(
+        rawPath,
+        response,
+        method === 'HEAD',
+        request.headers['accept-encoding'],
+      );
       return;
     }
     throw ApiError.notFound();

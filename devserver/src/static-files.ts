@@ -1,7 +1,13 @@
-import { createReadStream, promises as fs, realpathSync, statSync } from 'node:fs';
+import { createReadStream, promises as fs, realpathSync, statSync, type Stats } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { ApiError } from './api-error';
+import {
+  CompressedCopies,
+  cacheControlFor,
+  chosenEncoding,
+  isCompressible,
+} from './static-encoding';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,6 +48,7 @@ function isInside(root: string, candidate: string): boolean {
 export class StaticSite {
   readonly root: string;
   private readonly indexFile: string;
+  private readonly compressed = new CompressedCopies();
 
   constructor(webRoot: string) {
     let root: string;
@@ -55,22 +62,47 @@ export class StaticSite {
     this.indexFile = resolve(root, 'index.html');
   }
 
-  async serve(rawPath: string, response: ServerResponse, headOnly: boolean): Promise<void> {
+  /** `acceptEncoding` is the request's Accept-Encoding header, if any. */
+  async serve(
+    rawPath: string,
+    response: ServerResponse,
+    headOnly: boolean,
+    acceptEncoding?: string,
+  ): Promise<void> {
     const file = (await this.fileFor(rawPath)) ?? this.indexFile;
-    let size: number;
+    let stat: Stats;
     try {
-      const stat = await fs.stat(file);
+      stat = await fs.stat(file);
       if (!stat.isFile()) throw new Error('not a file');
-      size = stat.size;
     } catch {
       throw ApiError.notFound('The web build has no index.html.');
     }
-    response.writeHead(200, {
-      'content-type': contentTypeOf(file),
-      'content-length': String(size),
-      'cache-control': 'no-cache',
+    const contentType = contentTypeOf(file);
+    const headers: Record<string, string> = {
+      'content-type': contentType,
+      'cache-control': cacheControlFor(file),
       'x-content-type-options': 'nosniff',
-    });
+    };
+    const encoding = isCompressible(contentType) ? chosenEncoding(acceptEncoding) : null;
+    if (isCompressible(contentType)) headers.vary = 'accept-encoding';
+    if (encoding !== null) {
+      let body: Buffer;
+      try {
+        body = await this.compressed.get(file, `${stat.size}:${stat.mtimeMs}`, encoding, () =>
+          fs.readFile(file),
+        );
+      } catch {
+        throw ApiError.notFound('The web build has no index.html.');
+      }
+      response.writeHead(200, {
+        ...headers,
+        'content-encoding': encoding,
+        'content-length': String(body.length),
+      });
+      response.end(headOnly ? undefined : body);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'content-length': String(stat.size) });
     if (headOnly) {
       response.end();
       return;

@@ -75,16 +75,26 @@ export function PullToRefresh(props: PullToRefreshProps) {
     };
 
     // Touch goes through touch events: the browser cancels pointer events once it scrolls.
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-      if (!touch) return gesture.cancel();
-      gesture.begin(touch.clientY, isAtTop(event.target, node));
-    };
+    // The blocking touchmove listener is there only while a pull can start (one finger on a
+    // list at its top), so every other touch scroll runs without waiting for this thread.
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (touch) follow(touch.clientY, event);
     };
-    const onTouchEnd = () => release();
+    const stopFollowingTouch = () => node.removeEventListener('touchmove', onTouchMove);
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      if (!touch || !isAtTop(event.target, node)) {
+        stopFollowingTouch();
+        return gesture.cancel();
+      }
+      gesture.begin(touch.clientY, true);
+      node.addEventListener('touchmove', onTouchMove, { passive: false });
+    };
+    const onTouchEnd = () => {
+      stopFollowingTouch();
+      release();
+    };
 
     // A drag that ends over a row must not open it.
     const onClickCapture = (event: MouseEvent) => {
@@ -96,7 +106,6 @@ export function PullToRefresh(props: PullToRefreshProps) {
 
     node.addEventListener('pointerdown', onPointerDown);
     node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', onTouchEnd);
     node.addEventListener('touchcancel', onTouchEnd);
     node.addEventListener('click', onClickCapture, true);

@@ -1,8 +1,7 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { AxiosInstance } from 'axios';
 
 import { installPinCheck } from './install-pin-check';
+import { sha256Hex } from './sha256-hex';
 import { subjectPublicKeyInfo } from './subject-public-key-info';
 
 /**
@@ -35,5 +34,5 @@ export class CertificatePinning {
 }
 
 function digestText(bytes: Uint8Array): string {
-  return bytesToHex(sha256(bytes));
+  return sha256Hex(bytes);
 }

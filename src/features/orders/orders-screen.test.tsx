@@ -12,6 +12,11 @@ import {
 
 import { OrdersScreen } from './orders-screen';
 
+/** A row's status and amount line: each part isolated, so it keeps its own direction. */
+function subtitle(status: string, amount: string): string {
+  return `\u2068${status}\u2069  ·  \u2068${amount}\u2069`;
+}
+
 const serverDown = new ApiException({ code: 'common.SERVICE_UNAVAILABLE', status: 503 });
 
 async function renderQueue(orders: FakeSellerOrdersRepository, locale = MarketplaceLocale.en) {
@@ -49,8 +54,8 @@ describe('OrdersScreen', () => {
     await act(async () => hold.resolve());
     const rows = await screen.findAllByTestId(/^order-row-/);
     expect(rows.map((row) => row.props.testID)).toEqual(['order-row-G-2', 'order-row-G-1']);
-    expect(screen.getByText('Paid  ·  25.00 USD')).toBeTruthy();
-    expect(screen.getByText('Confirmed  ·  25.00 USD')).toBeTruthy();
+    expect(screen.getByText(subtitle('Paid', '25.00 USD'))).toBeTruthy();
+    expect(screen.getByText(subtitle('Confirmed', '25.00 USD'))).toBeTruthy();
   });
 
   it.each([
@@ -158,14 +163,14 @@ describe('OrdersScreen', () => {
       orderGroup({ groupNumber: 'G-9', status: 'AWAITING_RETURN' }),
     ]);
     await renderQueue(orders);
-    expect(screen.getByText('AWAITING RETURN  ·  25.00 USD')).toBeTruthy();
+    expect(screen.getByText(subtitle('AWAITING RETURN', '25.00 USD'))).toBeTruthy();
   });
 
   it('follows a change of language at once, without reloading', async () => {
     const orders = new FakeSellerOrdersRepository(orderGroups(1));
     const { rootContainer } = await renderQueue(orders);
     await act(async () => rootContainer.set(localeProvider, MarketplaceLocale.ar));
-    expect(screen.getByText('مدفوع  ·  USD 25.00')).toBeTruthy();
+    expect(screen.getByText(subtitle('مدفوع', 'USD 25.00'))).toBeTruthy();
     expect(screen.getByLabelText('قائمة الطلبات: الكل')).toBeTruthy();
     expect(screen.getByLabelText('G-1, مدفوع, USD 25.00')).toBeTruthy();
     expect(queueCalls(orders)).toHaveLength(1);

@@ -10,6 +10,7 @@ import { CenteredProgress } from '@/ui/centered-progress';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { queueListTopPadding, queueRowLayout, queueRowLength } from './queue-row/queue-row-layout';
 import { SellerOrderTile } from './seller-order-tile';
 import type { SellerOrderGroups } from './seller-orders-controller';
 import { sellerOrdersProvider } from './seller-orders-state-providers';
@@ -95,6 +96,7 @@ function QueueList(props: {
           data={rows}
           renderItem={renderRow}
           keyExtractor={keyOf}
+          getItemLayout={queueRowLayout}
           ListEmptyComponent={<EmptyState message={strings.emptyOrders} />}
           contentContainerStyle={styles.listContent}
           // About a screen of rows is built beyond the visible ones: enough for smooth
@@ -129,6 +131,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   filter: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   body: { flex: 1 },
-  listContent: { flexGrow: 1, paddingHorizontal: 12, paddingVertical: 8 },
-  more: { margin: 16, alignItems: 'center' },
+  // The cards line up with the filter above them.
+  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingVertical: queueListTopPadding },
+  // As tall as a row, so the rows' arithmetic places it too.
+  more: { height: queueRowLength, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native-paper';
@@ -34,8 +34,8 @@ describe('SellerOrderTile', () => {
     );
     await act(async () => {});
     fireEvent.press(screen.getByTestId(`order-row-${groupNumber}`));
-    await act(async () => {});
-    expect(push).toHaveBeenCalledWith(path);
+    // The push waits for the pressed state's paint.
+    await waitFor(() => expect(push).toHaveBeenCalledWith(path));
     // The route matched one segment and gives the group number back decoded.
     expect(result.getSegments()).toEqual(['orders', '[groupNumber]']);
     expect(screen.getByTestId('probe')).toHaveTextContent(groupNumber);

@@ -2,15 +2,19 @@ import type { SellerOrderGroup } from '@api';
 // The package root pulls in ESM-only navigation code that Jest cannot load; this is the same router.
 import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Avatar, Card } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
-import { useOrvoTheme } from '@/ui/orvo-theme';
-
+import { pressedOverlay } from '@/ui/pressed-overlay';
 import { DirectionalIcon } from '@/ui/directional-icon';
-import { ListRow } from './list-row';
+import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
+import { startTextStyle } from '@/ui/text-direction';
+
 import { orderDetailPath } from './order-detail-path';
+import { afterNextPaint } from './queue-row/after-next-paint';
+import { IsolatedText } from './queue-row/isolated-text';
+import { queueCardGap, queueCardHeight } from './queue-row/queue-row-layout';
 
 export interface SellerOrderTileProps {
   readonly group: SellerOrderGroup;
@@ -20,8 +24,9 @@ export interface SellerOrderTileProps {
 
 /**
  * One order group of the queue: group number, status and total. A tap opens its detail page.
- * Memoised, so a page appended to a long queue re-renders only the new rows; the texts follow
- * the language by watching it here.
+ * Plain views of one fixed height, so a long queue scrolls without measuring or building a
+ * card, an avatar and a ripple per row. Memoised, so a page appended to a long queue
+ * re-renders only the new rows; the texts follow the language by watching it here.
  */
 export const SellerOrderTile = memo(function SellerOrderTile({
   group,
@@ -29,49 +34,111 @@ export const SellerOrderTile = memo(function SellerOrderTile({
 }: SellerOrderTileProps) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
-  const card = theme.orvo.card;
   const groupNumber = group.groupNumber;
-  const subtitle = `${strings.status(group.status)}  ·  ${strings.money(group.total)}`;
-  const open = useCallback(() => router.push(orderDetailPath(groupNumber)), [groupNumber]);
-  const shape = {
+  const status = strings.status(group.status);
+  const amount = strings.money(group.total);
+  // The tap paints its pressed state first; the detail page is built after that paint.
+  const open = useCallback(
+    () => afterNextPaint(() => router.push(orderDetailPath(groupNumber))),
+    [groupNumber],
+  );
+  const start = startTextStyle(strings.locale);
+  const card = cardStyle(theme);
+  const overlay = pressedOverlay(theme.colors.onSurface);
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`${groupNumber}, ${status}, ${amount}`}
+      testID={testID ?? `order-row-${groupNumber}`}
+      style={[styles.card, card]}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && (
+            <View pointerEvents="none" style={[styles.pressed, { backgroundColor: overlay }]} />
+          )}
+          <View
+            style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Icon
+              source={group.status === 'PAID' ? 'schedule' : 'inventory-2'}
+              size={24}
+              color={theme.colors.onPrimaryContainer}
+            />
+          </View>
+          <View style={styles.texts}>
+            <Text
+              numberOfLines={1}
+              style={[
+                theme.fonts.bodyLarge,
+                styles.title,
+                start,
+                { color: theme.colors.onSurface },
+              ]}
+            >
+              {groupNumber}
+            </Text>
+            {/* Wraps rather than cuts an amount; two lines still fit the card. */}
+            <Text style={[theme.fonts.bodyMedium, start, { color: theme.colors.onSurfaceVariant }]}>
+              <IsolatedText>{status}</IsolatedText>
+              {'  ·  '}
+              <IsolatedText>{amount}</IsolatedText>
+            </Text>
+          </View>
+          <View style={styles.trailing}>
+            <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+// Built once per theme: every row of a long queue shares the same style object.
+const cardStyles = new WeakMap<OrvoAppTheme, ViewStyle>();
+
+function cardStyle(theme: OrvoAppTheme): ViewStyle {
+  const known = cardStyles.get(theme);
+  if (known) return known;
+  const card = theme.orvo.card;
+  const style: ViewStyle = {
     backgroundColor: card.background,
     borderColor: card.borderColor,
     borderWidth: card.borderWidth,
     borderRadius: card.radius,
+    // The raised card of the dark theme: Material's first elevation level.
+    ...(card.elevation > 0 && {
+      boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+    }),
   };
-  return (
-    <Card
-      mode={card.elevation > 0 ? 'elevated' : 'contained'}
-      style={[styles.card, shape]}
-      accessible={false}
-    >
-      <View style={[styles.clip, { borderRadius: card.radius }]}>
-        <ListRow
-          leading={
-            <Avatar.Icon
-              size={40}
-              icon={group.status === 'PAID' ? 'schedule' : 'inventory-2'}
-              color={theme.colors.onPrimaryContainer}
-              style={{ backgroundColor: theme.colors.primaryContainer }}
-            />
-          }
-          title={groupNumber}
-          titleStyle={styles.title}
-          subtitle={subtitle}
-          trailing={
-            <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
-          }
-          onPress={open}
-          accessibilityLabel={`${groupNumber}, ${strings.status(group.status)}, ${strings.money(group.total)}`}
-          testID={testID ?? `order-row-${groupNumber}`}
-        />
-      </View>
-    </Card>
-  );
-});
+  cardStyles.set(theme, style);
+  return style;
+}
+
+const badgeSize = 40;
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 5 },
-  clip: { overflow: 'hidden' },
+  card: {
+    height: queueCardHeight,
+    marginVertical: queueCardGap,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  badge: {
+    width: badgeSize,
+    height: badgeSize,
+    borderRadius: badgeSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 16,
+  },
+  pressed: StyleSheet.absoluteFill,
+  texts: { flex: 1, flexShrink: 1 },
   title: { fontWeight: '700' },
+  trailing: { marginStart: 16 },
 });

@@ -1,0 +1,160 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { phoneCpuSlowdown, phoneViewport } from '../support/browser-pages';
+import { formatMs, type FigureResult } from '../support/figure';
+import { median, spreadText } from '../support/measure';
+import {
+  measureScroll,
+  measureTap,
+  plainDomList,
+  type ScrollMeasure,
+} from '../support/phone-metrics';
+
+const listSelector = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
+const rowSelector = '[data-testid^="order-row-"]';
+const scrollRuns = 3;
+const taps = 5;
+const droppedGoal = 0.1;
+/** A "good" interaction: the next paint within 200 ms. */
+const tapGoalMs = 200;
+const speeds = [1000, 4000] as const;
+/** Each scroll lasts about three seconds. */
+const scrollSeconds = 3;
+
+interface ScrollSide {
+  readonly runs: ScrollMeasure[];
+}
+
+async function scrollRunsOf(
+  page: Page,
+  selectors: { list: string; row: string },
+  speed: number,
+): Promise<ScrollSide> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const runs: ScrollMeasure[] = [];
+    for (let run = 0; run < scrollRuns; run++) {
+      // Each run from the top, so it scrolls through rows it has not shown yet.
+      await page.evaluate(
+        `document.querySelector(${JSON.stringify(selectors.list)}).scrollTop = 0`,
+      );
+      await page.waitForTimeout(300);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
+      runs.push(await measureScroll(page, cdp, selectors, speed, speed * scrollSeconds));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    return { runs };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(0)}%`;
+
+function scrollSummary(side: ScrollSide) {
+  const dropped = median(side.runs.map((run) => run.droppedShare));
+  return {
+    dropped,
+    blank: side.runs.reduce((sum, run) => sum + run.blankFrames, 0),
+    text:
+      `${percent(dropped)} of frames dropped (spread ${side.runs.map((r) => percent(r.droppedShare)).join(', ')}), ` +
+      `longest gap ${formatMs(median(side.runs.map((run) => run.longestGapMs)))}, ` +
+      `long tasks ${formatMs(median(side.runs.map((run) => run.longTasksMs)))}, ` +
+      `blank frames ${side.runs.map((run) => run.blankFrames).join('/')}`,
+  };
+}
+
+/**
+ * Scrolling and tapping the loaded queue at a phone's CPU: `page` shows the app's queue tab
+ * with `groups` groups loaded.
+ */
+export async function queueFeel(
+  browser: Browser,
+  page: Page,
+  groups: number,
+): Promise<FigureResult[]> {
+  // The reference: a plain DOM list of as many rows of the same size and texts.
+  const context = await browser.newContext({ viewport: phoneViewport });
+  const results: FigureResult[] = [];
+  try {
+    const plain = await context.newPage();
+    const rows = Array.from({ length: groups }, (_, i) => ({
+      title: `ZS-${String(100000 + i)}-A`,
+      subtitle: `Paid  ·  ${(i % 997) + 10}.00 SAR`,
+    }));
+    await plain.setContent(plainDomList(rows));
+    const plainSelectors = { list: '#list', row: '.row' };
+    const appSelectors = { list: listSelector, row: rowSelector };
+
+    for (const speed of speeds) {
+      const ours = scrollSummary(await scrollRunsOf(page, appSelectors, speed));
+      const reference = scrollSummary(await scrollRunsOf(plain, plainSelectors, speed));
+      const gated = speed === 1000;
+      results.push({
+        id: `queue-scroll-${speed}`,
+        title: `Scrolling ${groups} loaded groups at ${speed} px/s`,
+        ours: ours.text,
+        reference: `a plain DOM list of the same rows: ${reference.text}`,
+        ratio: reference.dropped > 0 ? ours.dropped / reference.dropped : null,
+        goal: gated ? `<= ${percent(droppedGoal)} dropped, no blank frame` : 'reported only',
+        pass: gated ? ours.dropped <= droppedGoal && ours.blank === 0 : true,
+        notes: [],
+        method:
+          `The queue tab after loading all ${groups} groups (below), CPU slowed ${phoneCpuSlowdown}x, ` +
+          `a synthetic touch drag (CDP \`Input.synthesizeScrollGesture\`) down ${speed * scrollSeconds} px ` +
+          `at ${speed} px/s from the top; frames counted with requestAnimationFrame against a 60 Hz ` +
+          'display, long tasks with PerformanceObserver, a frame blank when none of five points ' +
+          `down the list is on a row; median of ${scrollRuns} runs, vs a plain DOM list of as many ` +
+          'rows of the same size in the same browser.',
+      });
+    }
+  } finally {
+    await context.close();
+  }
+
+  // Taps: rows near the top, back to the queue between them.
+  const nextPaint: number[] = [];
+  const painted: number[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.evaluate(`document.querySelector(${JSON.stringify(listSelector)}).scrollTop = 0`);
+    for (let tap = 0; tap < taps; tap++) {
+      await page.locator(`${listSelector} ${rowSelector}`).nth(tap).waitFor();
+      await page.waitForTimeout(300);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
+      const measured = await measureTap(
+        page,
+        `${listSelector} ${rowSelector} >> nth=${tap}`,
+        '[data-testid="order-title"]',
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      nextPaint.push(measured.nextPaintMs);
+      painted.push(measured.paintedMs);
+      await page.getByTestId('order-back').click();
+      await page.locator(listSelector).waitFor();
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+  const tapMedian = median(nextPaint);
+  const paintedMedian = median(painted);
+  results.push({
+    id: 'queue-tap',
+    title: 'Tap on a queue row to the detail painted',
+    ours: `next paint ${formatMs(tapMedian)} (spread ${spreadText(nextPaint, 0)} ms), detail painted ${formatMs(paintedMedian)} (spread ${spreadText(painted, 0)} ms)`,
+    reference: `"good" interaction ${formatMs(tapGoalMs)}`,
+    ratio: Math.max(tapMedian, paintedMedian) / tapGoalMs,
+    goal: `both <= ${formatMs(tapGoalMs)}`,
+    pass: tapMedian <= tapGoalMs && paintedMedian <= tapGoalMs,
+    notes: [],
+    method:
+      `The same queue, CPU slowed ${phoneCpuSlowdown}x: a click on one of the first ${taps} rows, ` +
+      'the Event Timing duration of the interaction (press to next paint) and the time from the ' +
+      "press to the first frame with the detail page's title; back to the queue between taps; " +
+      `median of ${taps} taps, against the 200 ms of a "good" interaction.`,
+  });
+  return results;
+}

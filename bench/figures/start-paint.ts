@@ -1,0 +1,153 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../../devserver/src/dev-server';
+import { phoneCpuSlowdown, phoneViewport } from '../support/browser-pages';
+import { formatBytes, formatMs, type FigureResult } from '../support/figure';
+import { pairedRuns, spreadText } from '../support/measure';
+import { measureStart, slow4g, type StartMeasure } from '../support/phone-metrics';
+import type { WebBuilds } from '../support/web-builds';
+
+const runs = 7;
+const warmups = 1;
+const lcpGoal = 1.3;
+const startGoal = 1.15;
+const bytesGoal = 1.5;
+
+const signIn = '[data-testid="login-submit"]';
+const paperBlank = '[data-testid="blank-button"]';
+const routerBlank = '[data-testid="blank-heading"]';
+
+/** The gzip size (level 9) of what a start fetched, from the build's own files. */
+function gzipBytesFetched(root: string, measure: StartMeasure): { total: number; fonts: number } {
+  let total = 0;
+  let fonts = 0;
+  for (const file of measure.fetched) {
+    const path = decodeURIComponent(new URL(file.url).pathname);
+    const bytes = gzipSync(readFileSync(join(root, path)), { level: 9 }).length;
+    total += bytes;
+    if (file.type === 'Font') fonts += bytes;
+  }
+  return { total, fonts };
+}
+
+/**
+ * The start as a phone feels it: the largest paint over slow 4G and without throttled network,
+ * each against a blank app, and the scripts and fonts a start fetches.
+ */
+export async function startPaint(
+  browser: Browser,
+  builds: WebBuilds,
+  port: number,
+): Promise<FigureResult[]> {
+  const servers: DevServer[] = [];
+  try {
+    const app = await startDevServer({ port, webRoot: builds.app });
+    servers.push(app);
+    const paper = await startDevServer({ port: 0, webRoot: builds.blank });
+    servers.push(paper);
+    const router = await startDevServer({ port: 0, webRoot: builds.routerBlank });
+    servers.push(router);
+
+    let appStart: StartMeasure | null = null;
+    let routerStart: StartMeasure | null = null;
+    const overSlow4g = await pairedRuns({
+      warmups,
+      repetitions: runs,
+      ours: async () => {
+        appStart = await measureStart(browser, `${app.url}/`, signIn, {
+          cpuSlowdown: phoneCpuSlowdown,
+          network: slow4g,
+        });
+        return appStart.lcpMs;
+      },
+      reference: async () => {
+        routerStart = await measureStart(browser, `${router.url}/`, routerBlank, {
+          cpuSlowdown: phoneCpuSlowdown,
+          network: slow4g,
+        });
+        return routerStart.lcpMs;
+      },
+    });
+    const unthrottled = await pairedRuns({
+      warmups,
+      repetitions: runs,
+      ours: async () =>
+        (await measureStart(browser, `${app.url}/`, signIn, { cpuSlowdown: phoneCpuSlowdown }))
+          .lcpMs,
+      reference: async () =>
+        (
+          await measureStart(browser, `${paper.url}/`, paperBlank, {
+            cpuSlowdown: phoneCpuSlowdown,
+          })
+        ).lcpMs,
+    });
+    const [appLast, routerLast] = [
+      appStart as StartMeasure | null,
+      routerStart as StartMeasure | null,
+    ];
+    if (appLast === null || routerLast === null) throw new Error('No start was measured.');
+    const appBytes = gzipBytesFetched(builds.app, appLast);
+    const routerBytes = gzipBytesFetched(builds.routerBlank, routerLast);
+    const wire = (measure: StartMeasure) =>
+      formatBytes(measure.fetched.reduce((sum, file) => sum + file.wireBytes, 0));
+    const bytesRatio = appBytes.total / routerBytes.total;
+    const phone =
+      `Headless Chromium, a fresh context per run, ${phoneViewport.width}x${phoneViewport.height}, ` +
+      `CPU slowed ${phoneCpuSlowdown}x, served by the dev back end (brotli or gzip as the ` +
+      'browser asks, a year of caching for hashed files)';
+    const noisy = `${warmups} warm-up run, median of the ratios of ${runs} alternating runs`;
+    return [
+      {
+        id: 'lcp-slow-4g',
+        title: 'Largest paint over slow 4G, sign-in screen',
+        ours: formatMs(overSlow4g.oursMedian),
+        reference: `router-only blank app ${formatMs(overSlow4g.referenceMedian)}`,
+        ratio: overSlow4g.ratio,
+        goal: `ratio <= ${lcpGoal.toFixed(2)}`,
+        pass: overSlow4g.ratio <= lcpGoal,
+        notes: [`spread of the ratios: ${spreadText(overSlow4g.ratios)}`],
+        method:
+          `${phone}, network slowed to slow 4G (1.6 Mbit/s, 150 ms round trips): the last ` +
+          '`largest-contentful-paint` entry once the page is quiet, the app at "/" (the sign-in ' +
+          `screen) vs bench/router-blank-app (expo-router, one plain screen); ${noisy}.`,
+      },
+      {
+        id: 'start-up-lcp',
+        title: "Start-up to the sign-in screen's largest paint",
+        ours: formatMs(unthrottled.oursMedian),
+        reference: `blank app with Paper ${formatMs(unthrottled.referenceMedian)}`,
+        ratio: unthrottled.ratio,
+        goal: `ratio <= ${startGoal.toFixed(2)}`,
+        pass: unthrottled.ratio <= startGoal,
+        notes: [`spread of the ratios: ${spreadText(unthrottled.ratios)}`],
+        method:
+          `${phone}, network not slowed: the last \`largest-contentful-paint\` entry, the app's ` +
+          `sign-in screen vs bench/blank-app (expo-router, Paper, one Paper button); ${noisy}.`,
+      },
+      {
+        id: 'start-bytes',
+        title: 'JS and fonts fetched at start, gzip',
+        ours:
+          `${formatBytes(appBytes.total)} (fonts ${formatBytes(appBytes.fonts)}; ` +
+          `${wire(appLast)} on the wire)`,
+        reference: `router-only blank app ${formatBytes(routerBytes.total)} (${wire(routerLast)} on the wire)`,
+        ratio: bytesRatio,
+        goal: `ratio <= ${bytesGoal.toFixed(2)}`,
+        pass: bytesRatio <= bytesGoal,
+        notes: [
+          `fetched by the app: ${appLast.fetched.map((file) => file.url.split('/').pop()).join(', ')}`,
+        ],
+        method:
+          'Every script and font the sign-in screen fetched in the slow-4G run, each file gzipped ' +
+          '(level 9) from the build, vs the same for the router-only blank app; the bytes on the ' +
+          'wire (brotli) beside them.',
+      },
+    ];
+  } finally {
+    for (const server of servers) await server.close();
+  }
+}
