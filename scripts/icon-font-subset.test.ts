@@ -10,6 +10,7 @@ const icons = resolve(root, 'src', 'ui', 'icons');
 
 // Words of the app's code that happen to be MaterialIcons names but are never drawn.
 const notIcons = new Set([
+  'code',
   'constructor',
   'delete',
   'email',
@@ -20,12 +21,14 @@ const notIcons = new Set([
   'label',
   'light',
   'login',
+  'menu',
   'mode',
   'mouse',
   'password',
   'queue',
   'settings',
   'start',
+  'style',
   'web',
 ]);
 
