@@ -42,7 +42,7 @@ export function AccountScreen() {
         {nameLine(user)}
       </Text>
       <Text style={[styles.tenancy, centered]} testID="account-tenancy">
-        {`${strings.tenancy}: ${tenancyCount(user)}`}
+        {strings.tenancyLine(tenancyCount(user))}
       </Text>
       <View style={styles.languageRow}>
         <List.Icon icon="language" color={theme.colors.onSurfaceVariant} />
@@ -61,7 +61,7 @@ export function AccountScreen() {
             buttons={(isRightToLeft(locale) ? [...segments].reverse() : segments).map((member) => ({
               value: member.name,
               label: member.name.toUpperCase(),
-              accessibilityLabel: `${strings.language}: ${member.name.toUpperCase()}`,
+              accessibilityLabel: strings.labelled(strings.language, member.name.toUpperCase()),
               style: styles.segment,
               hitSlop: segmentHitSlop,
               testID: `account-language-${member.name}`,

@@ -187,7 +187,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
             title={strings.status(group.status)}
             subtitle={strings.packPending}
             inset={false}
-            accessibilityLabel={`${strings.status(group.status)}, ${strings.packPending}`}
+            accessibilityLabel={strings.statusRowLabel(strings.status(group.status))}
             testID="order-status-row"
           />
         )}
@@ -205,11 +205,16 @@ function Info(props: {
   readonly direction?: 'ltr' | 'rtl';
   readonly testID: string;
 }) {
-  const locale = useSellerStrings().locale;
+  const strings = useSellerStrings();
+  const locale = strings.locale;
   const start = startTextStyle(locale);
   const valueStyle = contentTextStyle(locale, props.value, props.direction);
   return (
-    <View style={styles.info} accessible accessibilityLabel={`${props.label}: ${props.value}`}>
+    <View
+      style={styles.info}
+      accessible
+      accessibilityLabel={strings.labelled(props.label, props.value)}
+    >
       <Text variant="labelMedium" style={start}>
         {props.label}
       </Text>

@@ -31,7 +31,10 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const theme = useOrvoTheme();
   const card = theme.orvo.card;
   const groupNumber = group.groupNumber;
-  const subtitle = `${strings.status(group.status)}  ·  ${strings.money(group.total)}`;
+  const subtitle = strings.orderRowSubtitle(
+    strings.status(group.status),
+    strings.money(group.total),
+  );
   const open = useCallback(() => router.push(orderDetailPath(groupNumber)), [groupNumber]);
   const shape = {
     backgroundColor: card.background,
@@ -62,7 +65,11 @@ export const SellerOrderTile = memo(function SellerOrderTile({
             <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
           }
           onPress={open}
-          accessibilityLabel={`${groupNumber}, ${strings.status(group.status)}, ${strings.money(group.total)}`}
+          accessibilityLabel={strings.orderRowLabel(
+            groupNumber,
+            strings.status(group.status),
+            strings.money(group.total),
+          )}
           testID={testID ?? `order-row-${groupNumber}`}
         />
       </View>
