@@ -320,6 +320,14 @@ export class SellerStrings {
     );
   }
 
+  /** What assistive technology reads for a tab with a badge of new orders. */
+  tabWithNewOrders(tab: string, count: number): string {
+    return this.format('{tab}, {orders}', '{tab}, {orders}', {
+      tab,
+      orders: this.newOrders(count),
+    });
+  }
+
   /** The web page's title, with the count of new orders when there are any. */
   documentTitle(newOrderCount: number): string {
     if (newOrderCount <= 0) return this.appName;
@@ -327,6 +335,11 @@ export class SellerStrings {
       count: newOrderCount,
       title: this.appName,
     });
+  }
+
+  /** The detail pane beside the queue before a group is chosen. */
+  get chooseOrder(): string {
+    return this.t('Choose an order to see it here.', 'اختر طلبًا لعرضه هنا.');
   }
 
   get offline(): string {

@@ -11,6 +11,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { ListRow } from './list-row';
 import { orderDetailPath } from './order-detail-path';
+import { useQueueSelection } from './queue-selection';
 
 export interface SellerOrderTileProps {
   readonly group: SellerOrderGroup;
@@ -35,11 +36,18 @@ export const SellerOrderTile = memo(function SellerOrderTile({
     strings.status(group.status),
     strings.money(group.total),
   );
-  const open = useCallback(() => router.push(orderDetailPath(groupNumber)), [groupNumber]);
+  // Beside the detail pane a tap chooses the group; else it opens the group's page.
+  const selection = useQueueSelection();
+  const select = selection?.select;
+  const open = useCallback(
+    () => (select ? select(groupNumber) : router.push(orderDetailPath(groupNumber))),
+    [select, groupNumber],
+  );
+  const selected = selection === null ? undefined : selection.selected === groupNumber;
   const shape = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
+    backgroundColor: selected ? theme.colors.secondaryContainer : card.background,
+    borderColor: selected ? theme.colors.primary : card.borderColor,
+    borderWidth: selected ? Math.max(2, card.borderWidth) : card.borderWidth,
     borderRadius: card.radius,
   };
   return (
@@ -65,6 +73,7 @@ export const SellerOrderTile = memo(function SellerOrderTile({
             <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
           }
           onPress={open}
+          selected={selected}
           accessibilityLabel={strings.orderRowLabel(
             groupNumber,
             strings.status(group.status),
