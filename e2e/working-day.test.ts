@@ -16,7 +16,12 @@ describe('a seller working day', () => {
     const list = orders.getByTestId('orders-list');
     await queueRows(page).nth(8).waitFor();
     // Scrolled down, away from the top, where the new group will land unseen.
-    await list.evaluate((element) => element.scrollTo({ top: 500 }));
+    // The list builds further rows as it scrolls: a turn of the wheel at a time.
+    await list.hover();
+    await eventually(async () => {
+      await page.mouse.wheel(0, 200);
+      expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    });
     const watched = queueRows(page).nth(6);
     const watchedId = await watched.getAttribute('data-testid');
     const before = await watched.boundingBox();
@@ -108,7 +113,7 @@ describe('a seller working day', () => {
     const accept = page.getByTestId('order-accept');
     await accept.waitFor();
     await context.setOffline(true);
-    await page.getByTestId('offline-banner').first().waitFor();
+    await page.locator('[data-testid="offline-banner"]:visible').waitFor();
     await eventually(async () => expect(await accept.isDisabled()).toBe(true));
     await context.setOffline(false);
     await eventually(async () => expect(await accept.isDisabled()).toBe(false));

@@ -5,6 +5,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { plainProvider } from './state';
+import { telUrl } from './tel-url';
 
 /** Whether the device has a network connection; unknown counts as connected. */
 export interface Connectivity {
@@ -69,13 +70,6 @@ export const clipboardProvider = plainProvider<DeviceClipboard>(
   }),
   { name: 'clipboardProvider' },
 );
-
-/** Keeps only what a dialler takes: digits, a leading "+", and "*", "#", ",", ";". */
-export function telUrl(phone: string): string {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/[^0-9*#,;]/g, '');
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
-}
 
 export const phoneDialerProvider = plainProvider<PhoneDialer>(
   () => ({
