@@ -59,7 +59,10 @@ export class SellerStrings {
     const digits = (amount < 0n ? -amount : amount).toString().padStart(3, '0');
     const sign = amount < 0n ? '-' : '';
     const number = `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
-    return this.t(`${number} ${value.currency}`, `${value.currency} ${number}`);
+    return this.format('{number} {currency}', '{currency} {number}', {
+      number,
+      currency: value.currency,
+    });
   }
 
   /** Label of the sign-in screen's language button: the language it switches to. */
