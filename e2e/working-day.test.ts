@@ -119,4 +119,18 @@ describe('a seller working day', () => {
     await eventually(async () => expect(await accept.isDisabled()).toBe(false));
     expect(await page.getByTestId('offline-banner').count()).toBe(0);
   });
+
+  it('copies the buyer address from the order page and says so', async () => {
+    const journey = await app.open();
+    const { page, context } = journey;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInToShell(journey);
+    await openTab(page, 'orders');
+    await queueRows(page).first().click();
+    const address = (await page.getByTestId('order-address').textContent()) ?? '';
+    await page.getByLabel('Copy the address').click();
+    await page.getByText('Address copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    expect(await page.getByLabel('Call the buyer').count()).toBe(1);
+  });
 });

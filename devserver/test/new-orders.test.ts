@@ -3,6 +3,9 @@ import { parseSeconds, resolveOptions } from '../src/settings';
 import { asObject, call } from './support/http-call';
 import { signIn } from './support/sessions';
 
+// Whole shells and sign-ins with real password hashing: slower than one screen.
+jest.setTimeout(30_000);
+
 async function firstPage(server: DevServer, token: string, status?: string) {
   const query = status === undefined ? '' : `&status=${status}`;
   const result = await call(server.url, 'GET', `/api/v1/seller/orders?limit=25${query}`, { token });

@@ -607,21 +607,32 @@ describe('polling merges the first page into the held queue', () => {
     expect(newCount()).toBe(0);
   });
 
-  it('joins a poll on its way, skips while loading, and drops a poll a refresh overtook', async () => {
+  it('joins a poll on its way, and drops a poll a refresh overtook', async () => {
     await heldQueue('1', null);
     const release = holdQueue(null, null);
     const first = controller().poll();
     const second = controller().poll();
     await backEnd.waitFor(queueRoute, 2);
-    expect(queueRequests()).toHaveLength(2);
     // A refresh overtakes the held poll; its answer then comes too late.
     const refreshing = controller().refresh();
-    await expect(controller().poll()).resolves.toBeUndefined();
+    await backEnd.waitFor(queueRoute, 3);
     release(pageOf('9 1'));
     await Promise.all([first, second, refreshing]);
     expect(queueRequests()).toHaveLength(3);
     expect(shown()).toEqual(['G-9', 'G-1']);
     expect(newCount()).toBe(0);
+  });
+
+  it('asks nothing while the queue is loading', async () => {
+    await heldQueue('1', null);
+    const release = holdQueue(null, null);
+    const refreshing = controller().refresh();
+    await backEnd.waitFor(queueRoute, 2);
+    await controller().poll();
+    release(pageOf('2 1'));
+    await refreshing;
+    expect(queueRequests()).toHaveLength(2);
+    expect(shown()).toEqual(['G-2', 'G-1']);
   });
 
   it('keeps a next page that arrives while a poll is on its way', async () => {

@@ -15,6 +15,9 @@ import {
 import { OrdersScreen } from './orders-screen';
 import { OverviewScreen } from './overview-screen';
 
+// Whole shells and sign-ins with real password hashing: slower than one screen.
+jest.setTimeout(30_000);
+
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
 
 function windowOf(width: number, height: number) {

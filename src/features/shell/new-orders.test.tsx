@@ -5,6 +5,9 @@ import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { apiWith, orderGroup, orderGroups, pressTab, renderApp, sellerUser } from '@/testing';
 import { queuePollIntervalMs } from '@/features/orders/use-queue-polling';
 
+// Whole shells and sign-ins with real password hashing: slower than one screen.
+jest.setTimeout(30_000);
+
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
 
 // AppState changes come from the platform; the test stands in for it.
