@@ -11,6 +11,9 @@ import {
 
 import { SellerOrderDetailScreen } from './order-detail-screen';
 
+// The first render of a file also loads the app's modules: slow on a busy machine.
+jest.setTimeout(30_000);
+
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
 
 async function detailOf(
