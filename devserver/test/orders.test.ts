@@ -121,7 +121,9 @@ describe('the queue', () => {
         .toString('utf8')
         .replace(/"t":\d+/, '"t":1'),
     ).toString('base64url');
-    const flipped = `${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`;
+    // The first character: the last one of a 32-byte signature also carries two unused bits,
+    // so changing only those would leave the signature as it was.
+    const flipped = `${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`;
     for (const query of [
       `cursor=${forged}.${signature}&status=PAID`,
       `cursor=${payload}.${flipped}&status=PAID`,
