@@ -4,10 +4,11 @@ import { parseGroupCount, parsePort, parseSeconds, type DevServerOverrides } fro
 
 const usage = `Usage: npx tsx devserver/main.ts [--port N] [--host H] [--web-root DIR] [--tls]
        [--access-ttl SECONDS] [--enable-faults] [--cors-origin ORIGIN]... [--owner-groups N]
+       [--new-orders-every SECONDS]
 
 Settings not given here come from DEVSERVER_PORT, DEVSERVER_HOST, DEVSERVER_WEB_ROOT,
 DEVSERVER_TLS, DEVSERVER_ACCESS_TTL, DEVSERVER_ENABLE_FAULTS, DEVSERVER_CORS_ORIGINS
-(comma-separated), DEVSERVER_OWNER_GROUPS (default 60) and
+(comma-separated), DEVSERVER_OWNER_GROUPS (default 60), DEVSERVER_NEW_ORDERS_EVERY and
 DEVSERVER_{OWNER,STAFF,BUYER,PHONE_ONLY}_PASSWORD.`;
 
 class UsageError extends Error {}
@@ -47,6 +48,9 @@ function parseArguments(args: readonly string[]): DevServerOverrides {
         break;
       case '--owner-groups':
         options.ownerGroupCount = parseGroupCount(value(), '--owner-groups');
+        break;
+      case '--new-orders-every':
+        options.newOrdersEverySeconds = parseSeconds(value(), '--new-orders-every');
         break;
       case '--cors-origin':
         corsOrigins.push(value());

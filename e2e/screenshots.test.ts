@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { apiPaths, demoAccount } from './support/back-end';
-import { browserJourneys } from './support/journey';
+import { apiPaths, backEnd, demoAccount } from './support/back-end';
+import { browserJourneys, eventually } from './support/journey';
 import { untilStill } from './support/layout';
 import { notableGroupNumbers } from './support/seed-queue';
 import { openTab, queueRows, revealQueueRow, signIn, tabPage } from './support/seller-actions';
@@ -92,5 +92,60 @@ describe.each([
     await signIn(narrow.page, demoAccount('owner'));
     await tabPage(narrow.page, 'overview').getByTestId('overview-metric-1').waitFor();
     await shoot(narrow.page, 'overview-narrow', `${language}-light`);
+  });
+});
+
+/** As if the seller came back to the tab: the page turns hidden, then visible again. */
+async function returnToPage(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+describe.each([
+  { language: 'en', locale: 'en-US', colorScheme: 'light' as const },
+  { language: 'en', locale: 'en-US', colorScheme: 'dark' as const },
+  { language: 'ar', locale: 'ar-SA', colorScheme: 'light' as const },
+  { language: 'ar', locale: 'ar-SA', colorScheme: 'dark' as const },
+])('working-day screenshots in $language, $colorScheme', ({ language, locale, colorScheme }) => {
+  const variant = `${language}-${colorScheme}`;
+
+  it('are taken of the wide panes, new orders and offline', async () => {
+    mkdirSync(folder, { recursive: true });
+    const { page, context } = await app.open({ locale, colorScheme });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page, demoAccount('owner'));
+    await tabPage(page, 'overview').getByTestId('overview-metric-1').waitFor();
+    await shoot(page, 'wide-overview', variant);
+
+    await openTab(page, 'orders');
+    await queueRows(page).first().click();
+    await page.getByTestId('order-pane').getByTestId('order-accept').waitFor();
+    await shoot(page, 'wide-queue-detail', variant);
+
+    await page.setViewportSize({ width: 412, height: 860 });
+    const list = tabPage(page, 'orders').getByTestId('orders-list');
+    // The list builds further rows as it scrolls: a turn of the wheel at a time.
+    await list.hover();
+    await eventually(async () => {
+      await page.mouse.wheel(0, 200);
+      expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+    });
+    await backEnd.addPaidGroup();
+    await backEnd.addPaidGroup();
+    await returnToPage(page);
+    await tabPage(page, 'orders').getByTestId('orders-new-chip').waitFor();
+    await shoot(page, 'queue-new-orders', variant);
+
+    await context.setOffline(true);
+    await page.getByTestId('offline-banner').waitFor();
+    await shoot(page, 'offline', variant);
+    await context.setOffline(false);
   });
 });

@@ -43,8 +43,13 @@ function requiredPath(body: JsonObject): string {
  *   POST   /__dev/faults/drop                   {"path": "/api/v1/auth/refresh", "count": 1, "method"?, "exact"?}
  *   POST   /__dev/faults/expire-access-tokens   every access token issued so far expires now
  *   POST   /__dev/reset                         reseed the orders, end every session, clear the faults
+ *   POST   /__dev/orders/new-paid               a buyer pays for a new group of the demo owner now
  */
-export function devRoutes(faults: FaultInjector, reset: () => void): Route[] {
+export function devRoutes(
+  faults: FaultInjector,
+  reset: () => void,
+  addNewPaidGroup: () => { readonly groupNumber: string },
+): Route[] {
   const snapshot = async () => ok(faults.snapshot());
   const clear = async () => {
     faults.clear();
@@ -80,6 +85,9 @@ export function devRoutes(faults: FaultInjector, reset: () => void): Route[] {
     }),
     route('POST', '/faults/expire-access-tokens', async () =>
       ok({ expired: faults.expireAccessTokens() }),
+    ),
+    route('POST', '/orders/new-paid', async () =>
+      ok({ groupNumber: addNewPaidGroup().groupNumber }),
     ),
     route('POST', '/reset', async () => {
       reset();

@@ -47,6 +47,8 @@ export interface DevServer {
   readonly webRoot: string | null;
   readonly corsOrigins: readonly string[];
   readonly accessTokenTtlSeconds: number;
+  /** Null unless a paid group is added at this interval. */
+  readonly newOrdersEverySeconds: number | null;
   /** Reseeds the order groups, ends every session and clears the faults. */
   reset(): void;
   close(): Promise<void>;
@@ -91,7 +93,7 @@ export async function startDevServer(options: DevServerOverrides = {}): Promise<
 
   const handler = createRequestHandler({
     apiRoutes: [...authRoutes(state), ...sellerRoutes(state)],
-    devRoutes: faults === null ? null : devRoutes(faults, reset),
+    devRoutes: faults === null ? null : devRoutes(faults, reset, () => state.addNewPaidGroup()),
     faults,
     site,
     cors: new CorsPolicy(settings.corsOrigins),
@@ -106,9 +108,16 @@ export async function startDevServer(options: DevServerOverrides = {}): Promise<
   const port = await listen(server, settings.port, settings.host);
   const url = `${identity === null ? 'http' : 'https'}://${urlHost(settings.host)}:${port}`;
 
+  const newOrders =
+    settings.newOrdersEverySeconds === null
+      ? null
+      : setInterval(() => state.addNewPaidGroup(), settings.newOrdersEverySeconds * 1000);
+  newOrders?.unref();
+
   let closing: Promise<void> | null = null;
   const close = (): Promise<void> => {
     closing ??= new Promise<void>((resolve) => {
+      if (newOrders !== null) clearInterval(newOrders);
       for (const timer of pendingDelays) clearTimeout(timer);
       pendingDelays.clear();
       server.close(() => resolve());
@@ -134,6 +143,7 @@ export async function startDevServer(options: DevServerOverrides = {}): Promise<
     webRoot: site?.root ?? null,
     corsOrigins: [...settings.corsOrigins],
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
+    newOrdersEverySeconds: settings.newOrdersEverySeconds,
     reset,
     close,
   };
@@ -168,6 +178,7 @@ export function describeDevServer(server: DevServer): string {
     `  Web app:      ${server.webRoot === null ? 'not served (no web root given)' : `served from ${server.webRoot}`}`,
     `  Access token: valid for ${ttlText(server.accessTokenTtlSeconds)}`,
     `  CORS:         ${server.corsOrigins.length === 0 ? 'same origin only' : server.corsOrigins.join(', ')}`,
+    `  New orders:   ${server.newOrdersEverySeconds === null ? 'none' : `a paid group every ${server.newOrdersEverySeconds} s`}`,
     `  Faults:       ${server.faults === null ? 'off' : `ON, controlled at ${server.url}${devPrefix}/faults`}`,
   ];
   if (!isLoopback(new URL(server.url).hostname)) {

@@ -1,5 +1,7 @@
 import type { AccountDirectory } from './accounts';
 import { CursorCodec } from './cursor';
+import { newPaidGroup } from './new-orders';
+import type { OrderGroup } from './order-group';
 import { OrderBook } from './orders';
 import { defaultOwnerGroupCount, seedOrderGroups } from './seed';
 import { TokenService } from './tokens';
@@ -9,6 +11,7 @@ export class DevState {
   readonly tokens: TokenService;
   readonly cursors = new CursorCodec();
   private book: OrderBook;
+  private newGroups = 0;
 
   constructor(
     readonly accounts: AccountDirectory,
@@ -23,9 +26,18 @@ export class DevState {
     return this.book;
   }
 
+  /** A buyer pays for a new group in the demo owner's queue, placed now. */
+  addNewPaidGroup(now: Date = new Date()): OrderGroup {
+    this.newGroups += 1;
+    const group = newPaidGroup(this.newGroups, now);
+    this.book.add(group);
+    return group;
+  }
+
   /** Fresh seed data and no sessions. */
   reset(): void {
     this.tokens.clear();
+    this.newGroups = 0;
     this.book = new OrderBook(seedOrderGroups(new Date(), this.ownerGroupCount));
   }
 }

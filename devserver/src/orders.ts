@@ -32,12 +32,22 @@ const transitions: Readonly<Record<Decision, { from: OrderStatus; to: OrderStatu
 
 /** The order groups of every seller; callers only ever see those of their own tenancies. */
 export class OrderBook {
-  private readonly sorted: readonly OrderGroup[];
-  private readonly byNumber: ReadonlyMap<string, OrderGroup>;
+  private readonly sorted: OrderGroup[];
+  private readonly byNumber: Map<string, OrderGroup>;
 
   constructor(groups: readonly OrderGroup[]) {
     this.sorted = [...groups].sort(compareGroups);
     this.byNumber = new Map(groups.map((group) => [group.groupNumber, group]));
+  }
+
+  /** Adds a group in its place in the order; a group number already held is refused. */
+  add(group: OrderGroup): void {
+    if (this.byNumber.has(group.groupNumber)) {
+      throw new Error(`The order group ${group.groupNumber} exists already.`);
+    }
+    const index = this.sorted.findIndex((held) => compareGroups(group, held) < 0);
+    this.sorted.splice(index < 0 ? this.sorted.length : index, 0, group);
+    this.byNumber.set(group.groupNumber, group);
   }
 
   page(

@@ -11,6 +11,8 @@ export interface DevServerOptions {
   corsOrigins: readonly string[];
   /** Order groups seeded in the owner's tenancies; more than the standard 60 for long queues. */
   ownerGroupCount: number;
+  /** When set, a new paid group arrives in the demo owner's queue at this interval. */
+  newOrdersEverySeconds: number | null;
   passwords: { owner: string; staff: string; buyer: string; phoneOnly: string };
 }
 
@@ -29,6 +31,7 @@ export const defaultOptions: Readonly<DevServerOptions> = {
   enableFaults: false,
   corsOrigins: [],
   ownerGroupCount: defaultOwnerGroupCount,
+  newOrdersEverySeconds: null,
   passwords: { ...defaultDemoPasswords },
 };
 
@@ -106,6 +109,10 @@ export function optionsFromEnvironment(env: Environment): DevServerOverrides {
   if (ownerGroups !== undefined) {
     options.ownerGroupCount = parseGroupCount(ownerGroups, 'DEVSERVER_OWNER_GROUPS');
   }
+  const newOrders = present(env, 'DEVSERVER_NEW_ORDERS_EVERY');
+  if (newOrders !== undefined) {
+    options.newOrdersEverySeconds = parseSeconds(newOrders, 'DEVSERVER_NEW_ORDERS_EVERY');
+  }
   const passwords: Partial<DevServerOptions['passwords']> = {};
   for (const [label, variable] of Object.entries(passwordVariables) as [
     keyof DemoPasswords,
@@ -147,6 +154,10 @@ function validate(options: DevServerOptions): void {
     );
   }
   checkOwnerGroupCount(options.ownerGroupCount);
+  const every = options.newOrdersEverySeconds;
+  if (every !== null && (!Number.isFinite(every) || every <= 0)) {
+    throw new Error(`newOrdersEverySeconds must be a positive number, got ${every}.`);
+  }
   if (options.host.trim() === '') throw new Error('host must not be empty.');
   for (const [label, password] of Object.entries(options.passwords)) {
     if (typeof password !== 'string' || password === '') {

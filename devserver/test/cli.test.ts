@@ -36,12 +36,14 @@ describe('npm run devserver', () => {
       '--enable-faults',
       '--owner-groups',
       '30',
+      '--new-orders-every=600',
     ]);
     const exited = exitOf(child);
     try {
       const [, url] = await waitFor(output, /URL: +(http:\/\/127\.0\.0\.1:\d+)/);
       expect(output()).toContain('valid for 30 s');
       expect(output()).toContain('/__dev/faults');
+      expect(output()).toContain('a paid group every 600 s');
       const result = await call(url as string, 'GET', '/api/v1/auth/me');
       expect(asObject(result.body).code).toBe('auth.UNAUTHENTICATED');
       const login = await call(url as string, 'POST', '/api/v1/auth/login', {

@@ -80,6 +80,8 @@ export const backEnd = {
   drop: (fault: PathFault) => post('/__dev/faults/drop', fault),
   expireAccessTokens: () => post('/__dev/faults/expire-access-tokens'),
   clearFaults: () => post('/__dev/faults/clear'),
+  /** A buyer pays for a new group of the demo owner, placed now, on top of the queue. */
+  addPaidGroup: () => post('/__dev/orders/new-paid'),
 };
 
 /** Paths of the API as the browser sends them, below the origin. */

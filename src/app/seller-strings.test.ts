@@ -152,3 +152,54 @@ describe('SellerStrings.money', () => {
     expect(ar.money(new Money(-120n, 'usd'))).toBe('USD -1.20');
   });
 });
+
+describe('SellerStrings texts with numbers and names', () => {
+  it.each<[number, string, string]>([
+    [1, '1 new order', 'طلب جديد واحد'],
+    [2, '2 new orders', 'طلبان جديدان'],
+    [3, '3 new orders', '3 طلبات جديدة'],
+    [10, '10 new orders', '10 طلبات جديدة'],
+    [11, '11 new orders', '11 طلبًا جديدًا'],
+    [99, '99 new orders', '99 طلبًا جديدًا'],
+    [100, '100 new orders', '100 طلب جديد'],
+    [101, '101 new orders', '101 طلب جديد'],
+  ])('newOrders(%i)', (count, english, arabic) => {
+    expect(en.newOrders(count)).toBe(english);
+    expect(ar.newOrders(count)).toBe(arabic);
+  });
+
+  it('builds the labelled lines in both languages', () => {
+    expect(en.tenancyLine(2)).toBe('Seller tenancies: 2');
+    expect(ar.tenancyLine(0)).toBe('نطاقات البائع: 0');
+    expect(en.orderRowSubtitle(en.status('PAID'), '1.00 SAR')).toBe('Paid  ·  1.00 SAR');
+    expect(ar.orderRowLabel('ZS-1', ar.status('PAID'), 'SAR 1.00')).toBe('ZS-1, مدفوع, SAR 1.00');
+    expect(en.orderLineSubtitle('MUG-1', 3)).toBe('MUG-1  ·  Qty 3');
+    expect(ar.orderLineSubtitle('MUG-1', 3)).toBe('MUG-1  ·  الكمية 3');
+    expect(en.labelled(en.language, 'AR')).toBe('Language: AR');
+  });
+
+  it('puts the new-order count before the title only when there is one', () => {
+    expect(en.documentTitle(3)).toBe('(3) Zelmar Seller');
+    expect(en.documentTitle(0)).toBe('Zelmar Seller');
+    expect(ar.documentTitle(2)).toBe('(2) بائع زلمار');
+  });
+
+  it('format takes the template of its language', () => {
+    expect(ar.format('{a} yes', 'نعم {a}', { a: 1 })).toBe('نعم 1');
+    expect(en.format('{a} yes', 'نعم {a}', { a: 1 })).toBe('1 yes');
+  });
+
+  it.each<['offline' | 'callBuyer' | 'copyAddress' | 'addressCopied', string, string]>([
+    [
+      'offline',
+      "You're offline. The queue will reload when the connection returns.",
+      'أنت غير متصل. ستُحدَّث قائمة الطلبات عند عودة الاتصال.',
+    ],
+    ['callBuyer', 'Call the buyer', 'الاتصال بالمشتري'],
+    ['copyAddress', 'Copy the address', 'نسخ العنوان'],
+    ['addressCopied', 'Address copied', 'تم نسخ العنوان'],
+  ])('%s reads exactly', (getter, english, arabic) => {
+    expect(en[getter]).toBe(english);
+    expect(ar[getter]).toBe(arabic);
+  });
+});

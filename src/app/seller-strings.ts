@@ -3,6 +3,7 @@ import type { Money } from '@api';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 
 import { knownOrderStatus } from './order-statuses';
+import { fillTemplate, pluralText, type PluralForms, type TemplateValues } from './text-template';
 
 /** Every user-visible text of the app, in one language. Cheap: build one per render. */
 export class SellerStrings {
@@ -12,6 +13,24 @@ export class SellerStrings {
 
   t(en: string, ar: string): string {
     return this.locale === MarketplaceLocale.ar ? ar : en;
+  }
+
+  /** A text with "{name}" placeholders; both templates take the same values. */
+  format<E extends string, A extends string>(
+    en: E,
+    ar: A,
+    values: TemplateValues<E> & TemplateValues<A>,
+  ): string {
+    return this.locale === MarketplaceLocale.ar
+      ? fillTemplate<A>(ar, values)
+      : fillTemplate<E>(en, values);
+  }
+
+  /** A counted text: the language's plural form for `count`, "{n}" filled with it. */
+  plural(count: number, en: PluralForms, ar: PluralForms): string {
+    return this.locale === MarketplaceLocale.ar
+      ? pluralText(this.locale.code, count, ar)
+      : pluralText(this.locale.code, count, en);
   }
 
   /** Label of an order status; unknown codes show with their underscores as spaces. */
@@ -26,7 +45,10 @@ export class SellerStrings {
     const digits = (amount < 0n ? -amount : amount).toString().padStart(3, '0');
     const sign = amount < 0n ? '-' : '';
     const number = `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
-    return this.t(`${number} ${value.currency}`, `${value.currency} ${number}`);
+    return this.format('{number} {currency}', '{currency} {number}', {
+      number,
+      currency: value.currency,
+    });
   }
 
   /** Label of the sign-in screen's language button: the language it switches to. */
@@ -244,5 +266,102 @@ export class SellerStrings {
 
   get signOut(): string {
     return this.t('Sign out', 'تسجيل الخروج');
+  }
+
+  /** A label and its value, as "Label: value". */
+  labelled(label: string, value: string | number): string {
+    return this.format('{label}: {value}', '{label}: {value}', { label, value });
+  }
+
+  /** The account screen's line with the number of tenancies. */
+  tenancyLine(count: number): string {
+    return this.labelled(this.tenancy, count);
+  }
+
+  /** A queue row's second line: status and total. */
+  orderRowSubtitle(status: string, total: string): string {
+    return this.format('{status}  ·  {total}', '{status}  ·  {total}', { status, total });
+  }
+
+  /** What assistive technology reads for a queue row. */
+  orderRowLabel(groupNumber: string, status: string, total: string): string {
+    return this.format('{groupNumber}, {status}, {total}', '{groupNumber}, {status}, {total}', {
+      groupNumber,
+      status,
+      total,
+    });
+  }
+
+  /** An order line's second line: its SKU and quantity. */
+  orderLineSubtitle(sku: string, quantity: number): string {
+    return this.format('{sku}  ·  {label} {quantity}', '{sku}  ·  {label} {quantity}', {
+      sku,
+      label: this.quantity,
+      quantity,
+    });
+  }
+
+  /** What assistive technology reads for the status row of a decided group. */
+  statusRowLabel(status: string): string {
+    return this.format('{status}, {detail}', '{status}, {detail}', {
+      status,
+      detail: this.packPending,
+    });
+  }
+
+  /** New paid groups since the top of the queue was last seen. */
+  newOrders(count: number): string {
+    return this.plural(
+      count,
+      { one: '1 new order', other: '{n} new orders' },
+      {
+        one: 'طلب جديد واحد',
+        two: 'طلبان جديدان',
+        few: '{n} طلبات جديدة',
+        many: '{n} طلبًا جديدًا',
+        other: '{n} طلب جديد',
+      },
+    );
+  }
+
+  /** What assistive technology reads for a tab with a badge of new orders. */
+  tabWithNewOrders(tab: string, count: number): string {
+    return this.format('{tab}, {orders}', '{tab}, {orders}', {
+      tab,
+      orders: this.newOrders(count),
+    });
+  }
+
+  /** The web page's title, with the count of new orders when there are any. */
+  documentTitle(newOrderCount: number): string {
+    if (newOrderCount <= 0) return this.appName;
+    return this.format('({count}) {title}', '({count}) {title}', {
+      count: newOrderCount,
+      title: this.appName,
+    });
+  }
+
+  /** The detail pane beside the queue before a group is chosen. */
+  get chooseOrder(): string {
+    return this.t('Choose an order to see it here.', 'اختر طلبًا لعرضه هنا.');
+  }
+
+  get offline(): string {
+    return this.t(
+      "You're offline. The queue will reload when the connection returns.",
+      'أنت غير متصل. ستُحدَّث قائمة الطلبات عند عودة الاتصال.',
+    );
+  }
+
+  get callBuyer(): string {
+    return this.t('Call the buyer', 'الاتصال بالمشتري');
+  }
+
+  get copyAddress(): string {
+    return this.t('Copy the address', 'نسخ العنوان');
+  }
+
+  get addressCopied(): string {
+    return this.t('Address copied', 'تم نسخ العنوان');
   }
 }

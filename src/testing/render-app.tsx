@@ -19,6 +19,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import {
+  clipboardProvider,
+  connectivityProvider,
+  ConnectivityState,
+  phoneDialerProvider,
+} from '@/app/device-services';
 import { DirectionScope } from '@/app/direction-scope';
 import { localeProvider } from '@/app/locale-controller';
 import { orvoApiProvider } from '@/app/service-providers';
@@ -50,6 +56,11 @@ export interface AppTestHarness {
   readonly rootContainer: RootContainer;
   readonly api: FakeOrvoApi;
   readonly orders: FakeSellerOrdersRepository;
+  /** The device's connection, online at start; `connectivity.set(true)` takes it offline. */
+  readonly connectivity: ConnectivityState;
+  /** The texts copied to the clipboard and the numbers dialled, in order. */
+  readonly copied: string[];
+  readonly dialled: string[];
 }
 
 const testMetrics: Metrics = {
@@ -66,15 +77,21 @@ export function apiWith(...accounts: FakeAccount[]): FakeOrvoApi {
 export function testContainer(options: AppTestOptions = {}): AppTestHarness {
   const api = options.api ?? new FakeOrvoApi();
   const orders = options.orders ?? api.orders;
+  const connectivity = new ConnectivityState();
+  const copied: string[] = [];
+  const dialled: string[] = [];
   const container = createRootContainer({
     overrides: [
       orvoApiProvider.overrideWithValue(api),
       sellerOrdersRepositoryProvider.overrideWithValue(orders),
+      connectivityProvider.overrideWithValue(connectivity),
+      clipboardProvider.overrideWithValue({ copy: async (text) => void copied.push(text) }),
+      phoneDialerProvider.overrideWithValue({ call: async (phone) => void dialled.push(phone) }),
       ...(options.overrides ?? []),
     ],
   });
   container.set(localeProvider, options.locale ?? MarketplaceLocale.en);
-  return { rootContainer: container, api, orders };
+  return { rootContainer: container, api, orders, connectivity, copied, dialled };
 }
 
 function wrapperFor(harness: AppTestHarness, colorScheme: SellerColorScheme | undefined) {

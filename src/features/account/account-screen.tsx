@@ -43,7 +43,7 @@ export function AccountScreen() {
         {nameLine(user)}
       </Text>
       <Text style={[styles.tenancy, centered]} testID="account-tenancy">
-        {`${strings.tenancy}: ${tenancyCount(user)}`}
+        {strings.tenancyLine(tenancyCount(user))}
       </Text>
       {/* Both rows are ListRows flush with the list's inset of 16: one icon column, one
           text start, mirrored with the language. */}
@@ -72,7 +72,7 @@ export function AccountScreen() {
                 (member) => ({
                   value: member.name,
                   label: member.name.toUpperCase(),
-                  accessibilityLabel: `${strings.language}: ${member.name.toUpperCase()}`,
+                  accessibilityLabel: strings.labelled(strings.language, member.name.toUpperCase()),
                   style: styles.segment,
                   hitSlop: segmentHitSlop,
                   testID: `account-language-${member.name}`,

@@ -15,6 +15,8 @@ export interface ListRowProps {
   /** Side padding of 16; off for rows that sit flush with their column. */
   readonly inset?: boolean;
   readonly accessibilityLabel?: string;
+  /** Marks the row as the chosen one of its list, for assistive technology too. */
+  readonly selected?: boolean;
   readonly testID?: string;
 }
 
@@ -58,6 +60,11 @@ export function ListRow(props: ListRowProps) {
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
+      {...(props.selected !== undefined && {
+        accessibilityState: { selected: props.selected },
+        // The web drops accessibilityState.
+        'aria-selected': props.selected,
+      })}
       testID={props.testID}
     >
       {content}

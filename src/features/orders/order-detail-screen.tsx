@@ -1,20 +1,21 @@
-// The package root pulls in ESM-only navigation code that Jest cannot load; this is the same router.
 import { router } from 'expo-router';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
 import { LoginScreen } from '@/features/auth/login-screen';
+import { OfflineBanner } from '@/features/connectivity/offline-banner';
+import { SellerShell } from '@/features/shell/seller-shell';
 import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
-import { CenteredProgress } from '@/ui/centered-progress';
 import { DirectionalIcon } from '@/ui/directional-icon';
-import { OrderDetail } from './order-detail';
-import { sellerOrderProvider } from './seller-orders-state-providers';
+import { OrderDetailBody } from './order-detail-body';
+import { InitialSelectionContext } from './queue-selection';
+import { isWideWindow } from './wide-layout';
 
 // One function for good: Paper cross-fades an icon button whose icon prop changes.
 function backIcon(props: { readonly size: number; readonly color: string }) {
@@ -27,10 +28,21 @@ function goBack() {
   else router.replace('/');
 }
 
-/** The page of one order group; the sign-in screen stands in while nobody is signed in. */
+/**
+ * The page of one order group; the sign-in screen stands in while nobody is signed in. A wide
+ * window shows the shell's Orders tab instead, with the group chosen beside the queue.
+ */
 export function SellerOrderDetailScreen({ groupNumber }: { readonly groupNumber: string }) {
   const user = useWatch(authControllerProvider).valueOrNull;
+  const wide = isWideWindow(useWindowDimensions().width);
   if (user === null) return <LoginScreen staysOnPageAfterSignIn />;
+  if (wide) {
+    return (
+      <InitialSelectionContext.Provider value={groupNumber}>
+        <SellerShell initialTab="orders" />
+      </InitialSelectionContext.Provider>
+    );
+  }
   return <OrderPage groupNumber={groupNumber} />;
 }
 
@@ -39,30 +51,6 @@ function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
   const theme = useOrvoTheme();
   const appBar = theme.orvo.appBar;
   const centred = isAppBarTitleCentered(appBar, Platform.OS);
-  const group = useWatch(sellerOrderProvider(groupNumber));
-  const held = group.valueOrNull;
-
-  let body;
-  if (group.kind === 'error') {
-    body = (
-      <View style={styles.notFound}>
-        <Text
-          variant="bodyLarge"
-          role="alert"
-          accessibilityLiveRegion="polite"
-          style={centeredTextStyle(strings.locale)}
-          testID="order-not-found"
-        >
-          {strings.orderNotFound}
-        </Text>
-      </View>
-    );
-  } else if (held !== null) {
-    // Also while the group is fetched again after a decision: the held one stays meanwhile.
-    body = <OrderDetail group={held} />;
-  } else {
-    body = <CenteredProgress />;
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
@@ -86,7 +74,10 @@ function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
           testID="order-title"
         />
       </Appbar.Header>
-      <View style={styles.body}>{body}</View>
+      <OfflineBanner />
+      <View style={styles.body}>
+        <OrderDetailBody groupNumber={groupNumber} />
+      </View>
     </View>
   );
 }
@@ -95,5 +86,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   back: { width: 48, height: 48, borderRadius: 24 },
   body: { flex: 1 },
-  notFound: { margin: 24, flex: 1, justifyContent: 'center' },
 });

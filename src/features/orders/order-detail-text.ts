@@ -24,5 +24,5 @@ export function lineTitle(line: OrderLine, locale: MarketplaceLocale): string {
 }
 
 export function lineSubtitle(line: OrderLine, strings: SellerStrings): string {
-  return `${line.sku}  ·  ${strings.quantity} ${line.quantity}`;
+  return strings.orderLineSubtitle(line.sku, line.quantity);
 }

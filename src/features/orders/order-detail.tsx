@@ -1,5 +1,5 @@
 import type { SellerOrderGroup } from '@api';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
@@ -8,11 +8,13 @@ import type { SellerStrings } from '@/app/seller-strings';
 import type { RootContainer } from '@/app/state';
 import { useContainer } from '@/app/state/hooks';
 import { signedInUserProvider } from '@/features/auth/auth-controller';
+import { useOffline } from '@/features/connectivity/use-offline';
 import { FilledButton } from '@/ui/filled-button';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
 import { contentTextStyle } from './content-direction';
+import { useBuyerContact } from './buyer-contact';
 import { ListRow } from './list-row';
 import { addressLine, lineSubtitle, lineTitle, missingValue } from './order-detail-text';
 import { RejectReasonSheet } from './reject-reason-sheet';
@@ -50,6 +52,10 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
   const start = startTextStyle(strings.locale);
   const container = useContainer();
   const [busy, setBusy] = useState(false);
+  // Offline a decision cannot reach the server; the banner above says why.
+  const offline = useOffline();
+  const address = addressLine(group.shippingAddress);
+  const contact = useBuyerContact(group.buyerPhone, address);
   const [chooser, setChooser] = useState<ReasonChooser | null>(null);
   // Guards a second tap before the disabled buttons are drawn, and the page's own lifetime.
   const busyNow = useRef(false);
@@ -123,11 +129,13 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
           value={group.buyerPhone ?? missingValue}
           // Phone numbers read left to right in every language.
           direction="ltr"
+          action={contact.phone}
           testID="order-phone"
         />
         <Info
           label={strings.shippingAddress}
-          value={addressLine(group.shippingAddress)}
+          value={address}
+          action={contact.address}
           testID="order-address"
         />
         <SectionDivider />
@@ -159,7 +167,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
           <View style={styles.actions}>
             <FilledButton
               icon="check"
-              disabled={busy}
+              disabled={busy || offline}
               onPress={accept}
               style={styles.action}
               contentStyle={styles.actionContent}
@@ -172,7 +180,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
               mode="outlined"
               icon="close"
               textColor={theme.orvo.goldOnSurface}
-              disabled={busy}
+              disabled={busy || offline}
               onPress={reject}
               style={styles.action}
               contentStyle={styles.actionContent}
@@ -188,11 +196,12 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
             title={strings.status(group.status)}
             subtitle={strings.packPending}
             inset={false}
-            accessibilityLabel={`${strings.status(group.status)}, ${strings.packPending}`}
+            accessibilityLabel={strings.statusRowLabel(strings.status(group.status))}
             testID="order-status-row"
           />
         )}
       </ScrollView>
+      {contact.snackbar}
       {chooser !== null && (
         <RejectReasonSheet visible strings={chooser.strings} onClose={chooser.resolve} />
       )}
@@ -204,19 +213,29 @@ function Info(props: {
   readonly label: string;
   readonly value: string;
   readonly direction?: 'ltr' | 'rtl';
+  /** A button at the end of the row, such as "Call the buyer". */
+  readonly action?: ReactNode;
   readonly testID: string;
 }) {
-  const locale = useSellerStrings().locale;
+  const strings = useSellerStrings();
+  const locale = strings.locale;
   const start = startTextStyle(locale);
   const valueStyle = contentTextStyle(locale, props.value, props.direction);
   return (
-    <View style={styles.info} accessible accessibilityLabel={`${props.label}: ${props.value}`}>
-      <Text variant="labelMedium" style={start}>
-        {props.label}
-      </Text>
-      <Text variant="bodyLarge" style={[valueStyle, styles.infoValue]} testID={props.testID}>
-        {props.value}
-      </Text>
+    <View style={styles.infoRow}>
+      <View
+        style={[styles.info, styles.infoTexts]}
+        accessible
+        accessibilityLabel={strings.labelled(props.label, props.value)}
+      >
+        <Text variant="labelMedium" style={start}>
+          {props.label}
+        </Text>
+        <Text variant="bodyLarge" style={[valueStyle, styles.infoValue]} testID={props.testID}>
+          {props.value}
+        </Text>
+      </View>
+      {props.action}
     </View>
   );
 }
@@ -236,6 +255,8 @@ const styles = StyleSheet.create({
   headerStatus: { flex: 1, marginEnd: 12 },
   headerSpace: { height: 18 },
   info: { paddingVertical: 7 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  infoTexts: { flex: 1 },
   infoValue: { marginTop: 3 },
   divider: { height: 32, justifyContent: 'center' },
   itemsHeading: { marginBottom: 6 },

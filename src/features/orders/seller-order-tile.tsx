@@ -1,5 +1,4 @@
 import type { SellerOrderGroup } from '@api';
-// The package root pulls in ESM-only navigation code that Jest cannot load; this is the same router.
 import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -15,6 +14,7 @@ import { orderDetailPath } from './order-detail-path';
 import { afterNextPaint } from './queue-row/after-next-paint';
 import { IsolatedText } from './queue-row/isolated-text';
 import { queueCardGap, queueCardHeight } from './queue-row/queue-row-layout';
+import { useQueueSelection } from './queue-selection';
 
 export interface SellerOrderTileProps {
   readonly group: SellerOrderGroup;
@@ -37,21 +37,34 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const groupNumber = group.groupNumber;
   const status = strings.status(group.status);
   const amount = strings.money(group.total);
-  // The tap paints its pressed state first; the detail page is built after that paint.
+  // Beside the detail pane a tap chooses the group; else it opens the group's page, built after
+  // the pressed state has painted.
+  const selection = useQueueSelection();
+  const select = selection?.select;
   const open = useCallback(
-    () => afterNextPaint(() => router.push(orderDetailPath(groupNumber))),
-    [groupNumber],
+    () =>
+      select
+        ? select(groupNumber)
+        : afterNextPaint(() => router.push(orderDetailPath(groupNumber))),
+    [select, groupNumber],
   );
+  const selected = selection === null ? undefined : selection.selected === groupNumber;
   const start = startTextStyle(strings.locale);
   const card = cardStyle(theme);
+  const selectedShape = selected ? selectedCardStyle(theme) : undefined;
   const overlay = pressedOverlay(theme.colors.onSurface);
   return (
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${groupNumber}, ${status}, ${amount}`}
+      accessibilityLabel={strings.orderRowLabel(groupNumber, status, amount)}
+      {...(selected !== undefined && {
+        accessibilityState: { selected },
+        // The web drops accessibilityState.
+        'aria-selected': selected,
+      })}
       testID={testID ?? `order-row-${groupNumber}`}
-      style={[styles.card, card]}
+      style={[styles.card, card, selectedShape]}
     >
       {({ pressed }) => (
         <>
@@ -116,6 +129,15 @@ function cardStyle(theme: OrvoAppTheme): ViewStyle {
   };
   cardStyles.set(theme, style);
   return style;
+}
+
+// The chosen row beside the detail pane: a container fill and a stronger outline.
+function selectedCardStyle(theme: OrvoAppTheme): ViewStyle {
+  return {
+    backgroundColor: theme.colors.secondaryContainer,
+    borderColor: theme.colors.primary,
+    borderWidth: Math.max(2, theme.orvo.card.borderWidth),
+  };
 }
 
 const badgeSize = 40;

@@ -421,3 +421,230 @@ describe('the remote repository', () => {
     });
   });
 });
+
+describe('polling merges the first page into the held queue', () => {
+  // A group by number, "G-3", or by number and status, "G-3:CONFIRMED"; PAID when none is given.
+  function pageOf(spec: string, nextCursor: string | null = null): ScriptedReply {
+    const items = spec
+      .split(' ')
+      .filter((entry) => entry !== '')
+      .map((entry) => {
+        const [number, status = 'PAID'] = entry.split(':');
+        return { ...group(Number(number)), status };
+      });
+    return { status: 200, body: { items, nextCursor } };
+  }
+  const shown = () =>
+    state().valueOrNull?.map((g) =>
+      g.status === 'PAID' ? g.groupNumber : `${g.groupNumber}:${g.status}`,
+    );
+  const newCount = () => controller().newOrders.count;
+
+  async function heldQueue(first: string, firstCursor: string | null, second?: string) {
+    answerQueue(null, null, pageOf(first, firstCursor));
+    await settled(container, sellerOrdersProvider);
+    if (second !== undefined) {
+      answerQueue(firstCursor, null, pageOf(second, null));
+      await controller().loadMore();
+    }
+  }
+
+  it.each<
+    [
+      string,
+      {
+        first: string;
+        cursor: string | null;
+        second?: string;
+        poll: string;
+        pollCursor: string | null;
+        shown: string[];
+        cursorAfter: string | null;
+        newPaid: number;
+      },
+    ]
+  >([
+    [
+      'puts new groups on top and keeps the loaded pages and their cursor',
+      {
+        first: '5 4',
+        cursor: 'c1',
+        second: '3 2',
+        poll: '7 6:CONFIRMED 5 4',
+        pollCursor: 'c9',
+        shown: ['G-7', 'G-6:CONFIRMED', 'G-5', 'G-4', 'G-3', 'G-2'],
+        cursorAfter: null,
+        newPaid: 1,
+      },
+    ],
+    [
+      'shows a changed status in place',
+      {
+        first: '5 4 3',
+        cursor: 'c1',
+        poll: '5 4:CONFIRMED 3',
+        pollCursor: 'c1',
+        shown: ['G-5', 'G-4:CONFIRMED', 'G-3'],
+        cursorAfter: 'c1',
+        newPaid: 0,
+      },
+    ],
+    [
+      'drops a held group the page passes over, keeps those beyond the page',
+      {
+        first: '5 4 3',
+        cursor: 'c1',
+        second: '2 1',
+        poll: '6 5 3',
+        pollCursor: 'c9',
+        shown: ['G-6', 'G-5', 'G-3', 'G-2', 'G-1'],
+        cursorAfter: null,
+        newPaid: 1,
+      },
+    ],
+    [
+      'drops every missing group when the page is the whole view',
+      {
+        first: '5 4 3',
+        cursor: null,
+        poll: '4',
+        pollCursor: null,
+        shown: ['G-4'],
+        cursorAfter: null,
+        newPaid: 0,
+      },
+    ],
+    [
+      'replaces the held groups when the page has no group in common with them and more follow',
+      {
+        first: '2 1',
+        cursor: 'c1',
+        poll: '9 8 7',
+        pollCursor: 'c7',
+        shown: ['G-9', 'G-8', 'G-7'],
+        cursorAfter: 'c7',
+        newPaid: 3,
+      },
+    ],
+    [
+      'fills an empty view',
+      {
+        first: '',
+        cursor: null,
+        poll: '3 2:DELIVERED',
+        pollCursor: null,
+        shown: ['G-3', 'G-2:DELIVERED'],
+        cursorAfter: null,
+        newPaid: 1,
+      },
+    ],
+  ])('%s', async (_name, c) => {
+    await heldQueue(c.first, c.cursor, c.second);
+    answerQueue(null, null, pageOf(c.poll, c.pollCursor));
+    await controller().poll();
+    expect(state().kind).toBe('data');
+    expect(shown()).toEqual(c.shown);
+    expect(controller().nextCursor).toBe(c.cursorAfter);
+    expect(newCount()).toBe(c.newPaid);
+  });
+
+  it('under a filter drops a group that no longer matches and asks with the filter', async () => {
+    answerQueue(null, null, pageOf('1'));
+    await settled(container, sellerOrdersProvider);
+    answerQueue(null, 'PAID', pageOf('5 4 3', 'p1'));
+    await controller().filter('PAID');
+    answerQueue(null, 'PAID', pageOf('6 5 3', 'p1'));
+    await controller().poll();
+    expect(queryOf(queueRequests().at(-1))).toEqual([
+      ['limit', '25'],
+      ['status', 'PAID'],
+    ]);
+    expect(shown()).toEqual(['G-6', 'G-5', 'G-3']);
+    expect(controller().nextCursor).toBe('p1');
+  });
+
+  it('counts new paid groups across polls until cleared, and forgets decided ones', async () => {
+    await heldQueue('1', null);
+    answerQueue(null, null, pageOf('2 1'));
+    await controller().poll();
+    answerQueue(null, null, pageOf('4 3:CONFIRMED 2 1'));
+    await controller().poll();
+    expect(newCount()).toBe(2);
+    // G-2 accepted elsewhere: it is no longer waiting.
+    answerQueue(null, null, pageOf('4 3:CONFIRMED 2:CONFIRMED 1'));
+    await controller().poll();
+    expect(newCount()).toBe(1);
+    controller().newOrders.clear();
+    expect(newCount()).toBe(0);
+    // The groups seen once never count again.
+    await controller().poll();
+    expect(newCount()).toBe(0);
+  });
+
+  it('leaves the queue as it was when the poll fails, and a later poll merges', async () => {
+    await heldQueue('2 1', null);
+    const before = state();
+    answerQueue(null, null, { status: 503, body: {} });
+    await controller().poll();
+    expect(state()).toBe(before);
+    answerQueue(null, null, 'drop');
+    await controller().poll();
+    expect(state()).toBe(before);
+    answerQueue(null, null, pageOf('3 2 1'));
+    await controller().poll();
+    expect(shown()).toEqual(['G-3', 'G-2', 'G-1']);
+  });
+
+  it('shows the queue over an error view without counting its groups as new', async () => {
+    answerQueue(null, null, { status: 500, body: {} });
+    await settled(container, sellerOrdersProvider);
+    expect(state().kind).toBe('error');
+    answerQueue(null, null, pageOf('2 1', 'c1'));
+    await controller().poll();
+    expect(state().kind).toBe('data');
+    expect(shown()).toEqual(['G-2', 'G-1']);
+    expect(controller().nextCursor).toBe('c1');
+    expect(newCount()).toBe(0);
+  });
+
+  it('joins a poll on its way, and drops a poll a refresh overtook', async () => {
+    await heldQueue('1', null);
+    const release = holdQueue(null, null);
+    const first = controller().poll();
+    const second = controller().poll();
+    await backEnd.waitFor(queueRoute, 2);
+    // A refresh overtakes the held poll; its answer then comes too late.
+    const refreshing = controller().refresh();
+    await backEnd.waitFor(queueRoute, 3);
+    release(pageOf('9 1'));
+    await Promise.all([first, second, refreshing]);
+    expect(queueRequests()).toHaveLength(3);
+    expect(shown()).toEqual(['G-9', 'G-1']);
+    expect(newCount()).toBe(0);
+  });
+
+  it('asks nothing while the queue is loading', async () => {
+    await heldQueue('1', null);
+    const release = holdQueue(null, null);
+    const refreshing = controller().refresh();
+    await backEnd.waitFor(queueRoute, 2);
+    await controller().poll();
+    release(pageOf('2 1'));
+    await refreshing;
+    expect(queueRequests()).toHaveLength(2);
+    expect(shown()).toEqual(['G-2', 'G-1']);
+  });
+
+  it('keeps a next page that arrives while a poll is on its way', async () => {
+    await heldQueue('3 2', 'c1');
+    const release = holdQueue(null, null);
+    const polling = controller().poll();
+    await backEnd.waitFor(queueRoute, 2);
+    answerQueue('c1', null, pageOf('1'));
+    await controller().loadMore();
+    release(pageOf('4 3 2', 'c1'));
+    await polling;
+    expect(shown()).toEqual(['G-4', 'G-3', 'G-2', 'G-1']);
+    expect(controller().nextCursor).toBeNull();
+  });
+});

@@ -5,10 +5,15 @@
 // generation is no longer current is dropped, so after any overlap the list, `nextCursor` and
 // the filter belong to the latest `refresh` or `filter`. A `loadMore` in flight is joined rather
 // than repeated, so each page is appended once, to the list it was asked for.
+//
+// `poll` is the background check for new orders: it fetches the first page and merges it into
+// the held list (see queue-merge.ts) without a loading state, and a failure changes nothing.
 import type { SellerOrderGroup } from '@api';
 
 import { AsyncController, AsyncValue } from '@/app/state';
 
+import { NewOrderTracker } from './new-order-tracker';
+import { mergeFirstPage } from './queue-merge';
 import { sellerOrdersRepositoryProvider } from './seller-orders-repository-provider';
 
 export type SellerOrderGroups = readonly SellerOrderGroup[];
@@ -18,6 +23,10 @@ export class SellerOrdersController extends AsyncController<SellerOrderGroups> {
   private _status: string | null = null;
   private _generation = 0;
   private _loadingMore: Promise<void> | null = null;
+  private _polling: Promise<void> | null = null;
+
+  /** New paid groups that polls brought in and the seller has not yet seen at the top. */
+  readonly newOrders = new NewOrderTracker();
 
   /** The cursor of the page after the last one loaded; null before the first and after the last. */
   get nextCursor(): string | null {
@@ -40,6 +49,7 @@ export class SellerOrdersController extends AsyncController<SellerOrderGroups> {
     try {
       const groups = await this._load(true, generation);
       if (groups === null) return;
+      this.newOrders.retainPaidIn(groups);
       outcome = AsyncValue.data(groups);
     } catch (error) {
       if (generation !== this._generation) return;
@@ -67,6 +77,51 @@ export class SellerOrdersController extends AsyncController<SellerOrderGroups> {
     });
     this._loadingMore = loading;
     return loading;
+  }
+
+  /**
+   * Fetches the first page again and merges it into the held groups. Skipped while the queue is
+   * loading; a call while a poll is on its way joins it. Never fails, and a failure, or a result
+   * that a refresh or filter has overtaken, leaves the state as it was. Over an error view a
+   * successful poll shows the queue.
+   */
+  poll(): Promise<void> {
+    if (this._polling !== null) return this._polling;
+    if (this.state.isLoading) return Promise.resolve();
+    const polling = this._mergeFirstPage(this._generation).finally(() => {
+      if (this._polling === polling) this._polling = null;
+    });
+    this._polling = polling;
+    return polling;
+  }
+
+  private async _mergeFirstPage(generation: number): Promise<void> {
+    const repository = this.ref.read(sellerOrdersRepositoryProvider);
+    let page;
+    try {
+      page = await repository.queue(null, this._status);
+    } catch {
+      return;
+    }
+    if (generation !== this._generation || this.state.isLoading || !this.ref.mounted) return;
+    // Merged with what is held now, so a page appended meanwhile is kept. Over an error view
+    // nobody has seen the groups before, so none of them counts as new.
+    const shown = this.state.hasError ? null : this.state.valueOrNull;
+    const merge = mergeFirstPage({
+      held: shown ?? [],
+      heldCursor: this._nextCursor,
+      page: page.items,
+      pageCursor: page.nextCursor,
+    });
+    if (merge.replaced) {
+      // The page replaced the held groups: a page still on its way belongs to the old list.
+      this._generation += 1;
+      this._loadingMore = null;
+    }
+    this._nextCursor = merge.nextCursor;
+    if (shown !== null) this.newOrders.add(merge.added);
+    this.newOrders.retainPaidIn(merge.groups);
+    this.state = AsyncValue.data(merge.groups);
   }
 
   private async _appendNextPage(generation: number): Promise<void> {

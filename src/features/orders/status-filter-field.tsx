@@ -47,7 +47,7 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
         setOpen(true);
       }}
       accessibilityRole="button"
-      accessibilityLabel={`${strings.orderQueue}: ${current}`}
+      accessibilityLabel={strings.labelled(strings.orderQueue, current)}
       accessibilityState={{ expanded: open }}
       style={[
         styles.field,

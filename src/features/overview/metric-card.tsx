@@ -16,11 +16,12 @@ export interface MetricCardProps {
 /** One figure of the overview: icon on top, label and value at the bottom. */
 export function MetricCard(props: MetricCardProps) {
   const theme = useOrvoTheme();
-  const start = startTextStyle(useSellerStrings().locale);
+  const strings = useSellerStrings();
+  const start = startTextStyle(strings.locale);
   return (
     <View
       accessible
-      accessibilityLabel={`${props.label}: ${props.value}`}
+      accessibilityLabel={strings.labelled(props.label, props.value)}
       style={[
         styles.card,
         { borderColor: theme.orvo.divider, backgroundColor: theme.colors.elevation.level1 },

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
@@ -14,6 +14,7 @@ import { overviewFigures } from './overview-figures';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SellerOrderTile } from '@/features/orders/seller-order-tile';
 import { sellerOrdersProvider } from '@/features/orders/seller-orders-state-providers';
+import { isWideWindow, readableColumnMaxWidth } from '@/features/orders/wide-layout';
 
 export { _sum } from './overview-figures';
 
@@ -26,6 +27,7 @@ export function OverviewScreen() {
   const queue = useWatch(sellerOrdersProvider);
   const controller = useController(sellerOrdersProvider);
   const refresh = useCallback(() => controller.refresh(), [controller]);
+  const wide = isWideWindow(useWindowDimensions().width);
 
   if (queue.isLoading) return <CenteredProgress testID="overview-progress" />;
   if (queue.hasError) {
@@ -57,15 +59,27 @@ export function OverviewScreen() {
             {strings.snapshotBody}
           </Text>
           {/* Rows run in the reading direction: in Arabic the first card stands on the right. */}
-          <View style={styles.grid}>
-            <View style={styles.gridRow}>
-              {card(0)}
-              {card(1)}
-            </View>
-            <View style={styles.gridRow}>
-              {card(2)}
-              {card(3)}
-            </View>
+          {/* A wide window has room for the four in one row. */}
+          <View style={styles.grid} testID="overview-figures">
+            {wide ? (
+              <View style={styles.gridRow}>
+                {card(0)}
+                {card(1)}
+                {card(2)}
+                {card(3)}
+              </View>
+            ) : (
+              <>
+                <View style={styles.gridRow}>
+                  {card(0)}
+                  {card(1)}
+                </View>
+                <View style={styles.gridRow}>
+                  {card(2)}
+                  {card(3)}
+                </View>
+              </>
+            )}
           </View>
           <Text variant="titleMedium" style={[start, styles.recent]} role="heading">
             {strings.recent}
@@ -91,7 +105,14 @@ export function OverviewScreen() {
 
 const styles = StyleSheet.create({
   // flexGrow keeps a short overview pullable.
-  content: { flexGrow: 1, padding: 16 },
+  // A centred column keeps lines readable on wide windows.
+  content: {
+    flexGrow: 1,
+    padding: 16,
+    width: '100%',
+    maxWidth: readableColumnMaxWidth + 32,
+    alignSelf: 'center',
+  },
   body: { marginTop: 4 },
   grid: { marginTop: 18, gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },

@@ -10,9 +10,14 @@ import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
+import { OfflineBanner } from '@/features/connectivity/offline-banner';
 import { OrdersScreen } from '@/features/orders/orders-screen';
 import { OverviewScreen } from '@/features/overview/overview-screen';
-import { sellerTabs } from './seller-tabs';
+import { useNewOrderCount } from '@/features/orders/use-new-order-count';
+import { useQueuePolling } from '@/features/orders/use-queue-polling';
+import { sellerTabs, type SellerTab } from './seller-tabs';
+import { ShownTabContext } from './shown-tab';
+import { useDocumentTitle } from './use-document-title';
 
 // In the order of the tabs. Created once with the shell and kept while it lives.
 const pages: readonly ReactNode[] = [
@@ -24,22 +29,42 @@ const pages: readonly ReactNode[] = [
 
 /**
  * The home of a signed-in seller: the app name in the title bar, the four tab pages, all
- * mounted at once with only the selected one shown, and the bottom navigation bar.
+ * mounted at once with only the selected one shown, and the bottom navigation bar. While it is
+ * shown the queue is checked for new orders; their count stands on the Orders tab.
  */
-export function SellerShell() {
+export function SellerShell({
+  initialTab = 'overview',
+}: {
+  readonly initialTab?: SellerTab['key'];
+}) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const { appBar, navigationBar } = theme.orvo;
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(() =>
+    Math.max(
+      0,
+      sellerTabs.findIndex((tab) => tab.key === initialTab),
+    ),
+  );
+  useQueuePolling();
+  const newOrders = useNewOrderCount().count;
+  useDocumentTitle(newOrders);
 
-  const routes = sellerTabs.map((tab) => ({
-    key: tab.key,
-    title: tab.label(strings),
-    focusedIcon: tab.selectedIcon,
-    unfocusedIcon: tab.icon,
-    accessibilityLabel: tab.label(strings),
-    testID: `tab-${tab.key}`,
-  }));
+  const routes = sellerTabs.map((tab) => {
+    const badge = tab.key === 'orders' && newOrders > 0 ? newOrders : undefined;
+    return {
+      key: tab.key,
+      title: tab.label(strings),
+      focusedIcon: tab.selectedIcon,
+      unfocusedIcon: tab.icon,
+      badge,
+      accessibilityLabel:
+        badge === undefined
+          ? tab.label(strings)
+          : strings.tabWithNewOrders(tab.label(strings), badge),
+      testID: `tab-${tab.key}`,
+    };
+  });
 
   return (
     <View
@@ -61,17 +86,20 @@ export function SellerShell() {
           accessibilityRole="header"
         />
       </Appbar.Header>
-      <View style={styles.body}>
-        {pages.map((page, index) => (
-          <View
-            key={sellerTabs[index]?.key}
-            style={[styles.body, index !== selected && styles.hidden]}
-            testID={`tab-page-${sellerTabs[index]?.key}`}
-          >
-            {page}
-          </View>
-        ))}
-      </View>
+      <OfflineBanner />
+      <ShownTabContext.Provider value={sellerTabs[selected]?.key ?? null}>
+        <View style={styles.body}>
+          {pages.map((page, index) => (
+            <View
+              key={sellerTabs[index]?.key}
+              style={[styles.body, index !== selected && styles.hidden]}
+              testID={`tab-page-${sellerTabs[index]?.key}`}
+            >
+              {page}
+            </View>
+          ))}
+        </View>
+      </ShownTabContext.Provider>
       <BottomNavigation.Bar
         navigationState={{ index: selected, routes }}
         onTabPress={({ route }) => {

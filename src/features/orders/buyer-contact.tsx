@@ -1,0 +1,71 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { IconButton, Snackbar } from 'react-native-paper';
+
+import { clipboardProvider, phoneDialerProvider } from '@/app/device-services';
+import { useSellerStrings } from '@/app/locale-controller';
+import { useRead } from '@/app/state/hooks';
+
+import { missingValue } from './order-detail-text';
+
+const snackbarMs = 3000;
+
+export interface BuyerContactActions {
+  /** "Call the buyer", when the group has a phone. */
+  readonly phone: ReactNode;
+  /** "Copy the address", when the group has one. */
+  readonly address: ReactNode;
+  /** The "Address copied" line; render it outside the scrolling content. */
+  readonly snackbar: ReactNode;
+}
+
+/**
+ * The buttons that call the buyer (the dialler with a tel: link) and copy the address. A
+ * failure of either changes nothing on the page: there is nothing the seller could do about it.
+ */
+export function useBuyerContact(phone: string | null, address: string): BuyerContactActions {
+  const strings = useSellerStrings();
+  const read = useRead();
+  const [copied, setCopied] = useState(false);
+  const hide = useCallback(() => setCopied(false), []);
+
+  const call = () => {
+    if (phone === null) return;
+    read(phoneDialerProvider)
+      .call(phone)
+      .catch(() => undefined);
+  };
+  const copy = () => {
+    read(clipboardProvider)
+      .copy(address)
+      .then(
+        () => setCopied(true),
+        () => undefined,
+      );
+  };
+
+  return {
+    phone:
+      phone === null || phone.trim() === '' ? null : (
+        <IconButton
+          icon="call"
+          onPress={call}
+          accessibilityLabel={strings.callBuyer}
+          testID="order-call-buyer"
+        />
+      ),
+    address:
+      address === missingValue ? null : (
+        <IconButton
+          icon="content-copy"
+          onPress={copy}
+          accessibilityLabel={strings.copyAddress}
+          testID="order-copy-address"
+        />
+      ),
+    snackbar: (
+      <Snackbar visible={copied} onDismiss={hide} duration={snackbarMs} testID="order-copied">
+        {strings.addressCopied}
+      </Snackbar>
+    ),
+  };
+}

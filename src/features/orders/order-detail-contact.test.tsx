@@ -1,0 +1,76 @@
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+
+import { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import {
+  FakeOrvoApi,
+  FakeSellerOrdersRepository,
+  orderGroup,
+  renderWithContainer,
+  sellerUser,
+} from '@/testing';
+
+import { SellerOrderDetailScreen } from './order-detail-screen';
+
+// The first render of a file also loads the app's modules: slow on a busy machine.
+jest.setTimeout(30_000);
+
+const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
+
+async function detailOf(
+  fields: Parameters<typeof orderGroup>[0],
+  locale: MarketplaceLocale = MarketplaceLocale.en,
+) {
+  const orders = new FakeSellerOrdersRepository([orderGroup({ groupNumber: 'G-1', ...fields })]);
+  const api = new FakeOrvoApi({ orders });
+  await api.storeSessionOf(owner.user);
+  const harness = await renderWithContainer(<SellerOrderDetailScreen groupNumber="G-1" />, {
+    api,
+    locale,
+  });
+  await screen.findByTestId('order-detail');
+  return harness;
+}
+
+const address = { street: 'Nile St 4', city: 'Cairo' };
+
+describe('contacting the buyer', () => {
+  it.each([
+    [MarketplaceLocale.en, 'Call the buyer', 'Copy the address', 'Address copied'],
+    [MarketplaceLocale.ar, 'الاتصال بالمشتري', 'نسخ العنوان', 'تم نسخ العنوان'],
+  ])('dials the phone and copies the address (%s)', async (locale, call, copy, copied) => {
+    const harness = await detailOf({ buyerPhone: '+20 100 555', shippingAddress: address }, locale);
+    await fireEventAsync.press(screen.getByLabelText(call));
+    expect(harness.dialled).toEqual(['+20 100 555']);
+    expect(screen.queryByText(copied)).toBeNull();
+    await fireEventAsync.press(screen.getByLabelText(copy));
+    expect(harness.copied).toEqual(['Nile St 4, Cairo']);
+    expect(await screen.findByText(copied)).toBeTruthy();
+  });
+
+  it('offers neither button without a phone or an address', async () => {
+    await detailOf({ buyerPhone: null, shippingAddress: null });
+    expect(screen.queryByTestId('order-call-buyer')).toBeNull();
+    expect(screen.queryByTestId('order-copy-address')).toBeNull();
+  });
+});
+
+describe('offline on the detail page', () => {
+  it('shows the banner and disables accept and reject until the connection returns', async () => {
+    const harness = await detailOf({ status: 'PAID' }, MarketplaceLocale.ar);
+    const disabled = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(disabled('order-accept')).toBe(false);
+    await act(async () => harness.connectivity.set(true));
+    expect(
+      within(screen.getByTestId('offline-banner')).getByText(
+        'أنت غير متصل. ستُحدَّث قائمة الطلبات عند عودة الاتصال.',
+      ),
+    ).toBeTruthy();
+    expect(disabled('order-accept')).toBe(true);
+    expect(disabled('order-reject')).toBe(true);
+    await act(async () => harness.connectivity.set(false));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(disabled('order-accept')).toBe(false);
+  });
+});

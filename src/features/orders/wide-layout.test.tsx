@@ -1,0 +1,101 @@
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import {
+  apiWith,
+  FakeSellerOrdersRepository,
+  orderGroup,
+  orderGroups,
+  renderApp,
+  renderWithContainer,
+  sellerUser,
+} from '@/testing';
+
+import { OrdersScreen } from './orders-screen';
+import { OverviewScreen } from '@/features/overview/overview-screen';
+
+// Whole shells and sign-ins with real password hashing: slower than one screen.
+jest.setTimeout(30_000);
+
+const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
+
+function windowOf(width: number, height: number) {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
+  });
+}
+
+afterEach(() => windowOf(390, 844));
+
+const selectedOf = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected as boolean | undefined;
+
+describe('the queue on a wide window', () => {
+  it('shows the chosen group beside the queue and marks its row; accept updates both', async () => {
+    windowOf(1280, 900);
+    const orders = new FakeSellerOrdersRepository(orderGroups(3));
+    const api = apiWith(owner);
+    await api.storeSessionOf(owner.user);
+    await renderWithContainer(<OrdersScreen />, { api, orders });
+    await screen.findByTestId('orders-list');
+    expect(screen.getByTestId('order-pane-empty')).toBeTruthy();
+    expect(selectedOf('order-row-G-2')).toBe(false);
+
+    await fireEventAsync.press(screen.getByTestId('order-row-G-2'));
+    const pane = await screen.findByTestId('order-pane');
+    expect(within(pane).getByTestId('order-pane-title')).toHaveTextContent('G-2');
+    expect(selectedOf('order-row-G-2')).toBe(true);
+    expect(selectedOf('order-row-G-1')).toBe(false);
+
+    await fireEventAsync.press(within(pane).getByTestId('order-accept'));
+    await waitFor(() => expect(within(pane).getByTestId('order-status-row')).toBeTruthy());
+    expect(within(pane).getAllByText('Confirmed').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getByTestId('order-row-G-2')).toHaveTextContent(/Confirmed/));
+    expect(selectedOf('order-row-G-2')).toBe(true);
+  });
+
+  it('keeps the phone layout below 840: rows carry no selection and there is no pane', async () => {
+    windowOf(839, 900);
+    const orders = new FakeSellerOrdersRepository(orderGroups(2));
+    await renderWithContainer(<OrdersScreen />, { orders });
+    await screen.findByTestId('orders-list');
+    expect(screen.queryByTestId('order-pane-empty')).toBeNull();
+    expect(selectedOf('order-row-G-1')).toBeUndefined();
+  });
+
+  it('opens "/orders/<number>" as the shell with that group chosen beside the queue', async () => {
+    windowOf(1280, 900);
+    const api = apiWith(owner);
+    api.orders.groups = [orderGroup({ groupNumber: 'A/1 2' }), ...orderGroups(2)];
+    await api.storeSessionOf(owner.user);
+    const { getPathname } = await renderApp({ api, initialUrl: '/orders/A%2F1%202' });
+    expect(await screen.findByTestId('seller-shell')).toBeTruthy();
+    expect(await screen.findByTestId('order-pane-title')).toHaveTextContent('A/1 2');
+    await waitFor(() => expect(selectedOf('order-row-A/1 2')).toBe(true));
+    expect(getPathname()).toBe('/orders/A/1 2');
+  });
+});
+
+describe('the overview', () => {
+  const rowsOfFigures = () => {
+    const figures = screen.getByTestId('overview-figures');
+    return figures.children.length;
+  };
+
+  it.each([
+    [390, 2],
+    [1280, 1],
+  ])('at a width of %i puts the four figures in %i row(s)', async (width, rows) => {
+    windowOf(width, 900);
+    await renderWithContainer(<OverviewScreen />, {
+      orders: new FakeSellerOrdersRepository(orderGroups(2)),
+      locale: MarketplaceLocale.ar,
+    });
+    await screen.findByTestId('overview-metric-4');
+    expect(rowsOfFigures()).toBe(rows);
+  });
+});
