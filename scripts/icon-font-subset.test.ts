@@ -18,6 +18,7 @@ const notIcons = new Set([
   'factory',
   'http',
   'https',
+  'key',
   'label',
   'light',
   'login',
