@@ -25,6 +25,8 @@ import { orvoApiProvider } from '@/app/providers';
 import { SellerAppProviders, type SellerColorScheme } from '@/app/seller-app-providers';
 import { createRootContainer, type ProviderOverride, type RootContainer } from '@/app/state';
 import { sellerOrdersRepositoryProvider } from '@/features/orders/seller-orders-repository-provider';
+import { sessionBroadcastProvider } from '@/features/auth/auth-controller';
+import { createSessionBroadcast } from '@/features/auth/session-broadcast';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 import RootLayout from '@/routes/_layout';
 import IndexRoute from '@/routes/index';
@@ -70,6 +72,8 @@ export function testContainer(options: AppTestOptions = {}): AppTestHarness {
     overrides: [
       orvoApiProvider.overrideWithValue(api),
       sellerOrdersRepositoryProvider.overrideWithValue(orders),
+      // Each test is one tab alone: no other test's sign-out reaches it.
+      sessionBroadcastProvider.overrideWithValue(createSessionBroadcast(null)),
       ...(options.overrides ?? []),
     ],
   });

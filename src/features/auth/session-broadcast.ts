@@ -80,6 +80,9 @@ export function browserChannelOpener(): ((name: string) => BroadcastChannelLike)
   if (typeof BroadcastChannel !== 'function') return null;
   return (name) => {
     const channel = new BroadcastChannel(name);
+    // Node's channels keep the process alive; nothing here should.
+    const unref: unknown = Reflect.get(channel, 'unref');
+    if (typeof unref === 'function') Reflect.apply(unref, channel, []);
     return {
       postMessage: (message) => channel.postMessage(message),
       onData: (receive) => {

@@ -100,12 +100,12 @@ function OrderActionSnackbar(props: {
     <Snackbar
       visible
       onDismiss={props.onDismiss}
-      role="alert"
       style={styles.snackbar}
       testID="order-action-snackbar"
     >
       <Text
         variant="bodyMedium"
+        role="alert"
         style={[startTextStyle(strings.locale), { color: theme.colors.inverseOnSurface }]}
       >
         {orderActionFailureText(props.shown.failure, strings)}
