@@ -2,6 +2,7 @@
 // with the server, set by sign-in (seller staff only) and ended by sign-out. The facade is read
 // at the moment of use, never watched, so the controller is built once per container.
 import { ApiException, type AuthUser, type OrvoApi } from '@api';
+import type { Atom } from 'jotai/vanilla';
 
 import { orvoApiProvider } from '@/app/providers';
 import { AsyncController, asyncControllerProvider, AsyncValue, plainProvider } from '@/app/state';
@@ -145,6 +146,15 @@ export class AuthController extends AsyncController<AuthUser | null> {
 export const authControllerProvider = asyncControllerProvider(AuthController, {
   name: 'authControllerProvider',
 });
+
+/**
+ * True once the session state has settled with nobody signed in: per-user state built then (as
+ * when a session ends while its pages are still shown) has nothing to ask the server.
+ */
+export function isSettledSignedOut(ref: { read<V>(target: Atom<V>): V }): boolean {
+  const session = ref.read(authControllerProvider);
+  return !session.isLoading && session.valueOrNull === null;
+}
 
 /**
  * The user of the current session, or null. A new sign-in yields a new object even for the same

@@ -8,7 +8,7 @@
 import type { SellerOrderGroup } from '@api';
 
 import { AsyncController, AsyncValue } from '@/app/state';
-import { signedInUserProvider } from '@/features/auth/auth-controller';
+import { isSettledSignedOut } from '@/features/auth/auth-controller';
 
 import { sellerOrdersRepositoryProvider } from './seller-orders-repository-provider';
 
@@ -26,9 +26,9 @@ export class SellerOrdersController extends AsyncController<SellerOrderGroups> {
   }
 
   async build(): Promise<SellerOrderGroups> {
-    // A session that has just ended rebuilds this state while the shell is still shown; with
-    // nobody signed in there is nothing to ask the server.
-    if (this.ref.read(signedInUserProvider) === null) return [];
+    // A session that has just ended rebuilds this state while the shell is still shown; once
+    // nobody is signed in there is nothing to ask the server.
+    if (isSettledSignedOut(this.ref)) return [];
     // When a refresh or filter overtakes this load it sets the state first, and the container
     // then ignores what build returns.
     return (await this._load(true, this._generation)) ?? [];

@@ -3,7 +3,7 @@
 import { StateError, type SellerOrderGroup } from '@api';
 
 import { asyncControllerProvider, asyncProviderFamily } from '@/app/state';
-import { signedInUserProvider } from '@/features/auth/auth-controller';
+import { isSettledSignedOut, signedInUserProvider } from '@/features/auth/auth-controller';
 
 import { SellerOrdersController } from './seller-orders-controller';
 import { sellerOrdersRepositoryProvider } from './seller-orders-repository-provider';
@@ -23,7 +23,7 @@ export const sellerOrdersProvider = asyncControllerProvider(SellerOrdersControll
 export const sellerOrderProvider = asyncProviderFamily<SellerOrderGroup>(
   async (ref, groupNumber) => {
     // Rebuilt when the session ends while the page is still shown: nothing to ask then.
-    if (ref.read(signedInUserProvider) === null) throw new StateError('Nobody is signed in.');
+    if (isSettledSignedOut(ref)) throw new StateError('Nobody is signed in.');
     return ref.read(sellerOrdersRepositoryProvider).get(groupNumber);
   },
   { name: 'sellerOrderProvider', dependencies: [signedInUserProvider] },
