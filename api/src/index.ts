@@ -35,6 +35,7 @@ export {
   webLockManager,
   type LockManagerLike,
   type RefreshLock,
+  type SharedStateView,
 } from './core/refresh-lock';
 export { OrvoApiClient, type HttpClientConfigurer, type QueryValue } from './core/orvo-api-client';
 export { AuthApi } from './resources/auth-api';

@@ -49,7 +49,9 @@ function clientOn(store: InMemoryTokenStore): OrvoApiClient {
 afterEach(async () => {
   for (const client of clients.splice(0)) client.close();
   for (const agent of agents.splice(0)) agent.destroy();
-  await server.close();
+  // The lock tests start no server.
+  const started: TestServer | undefined = server;
+  await started?.close();
 });
 
 describe('a refresh that fails and keeps the pair', () => {
@@ -260,37 +262,81 @@ describe('refresh locks', () => {
     ['locks without request', { navigator: { locks: {} } }, false],
     [
       'Web Locks',
-      { navigator: { locks: { request: (_name: string, task: () => unknown) => task() } } },
+      {
+        navigator: { locks: { request: (_n: string, _o: object, task: () => unknown) => task() } },
+      },
       true,
     ],
   ])('are found in a runtime with %s: %s', (_case, scope, found) => {
     expect(webLockManager(scope) !== null).toBe(found);
   });
 
-  it('of Web Locks hold the named lock for the whole task', async () => {
-    const held: string[] = [];
-    const scope = {
+  /** A lock manager of one tab, whose lock another tab may hold until `release` is called. */
+  function tabLocks(heldElsewhere: boolean) {
+    const log: string[] = [];
+    let release: () => void = () => undefined;
+    const released = heldElsewhere ? new Promise<void>((done) => (release = done)) : null;
+    const manager = webLockManager({
       navigator: {
         locks: {
-          async request<T>(name: string, task: () => Promise<T>): Promise<T> {
-            held.push(`take ${name}`);
+          async request(
+            name: string,
+            options: { ifAvailable?: boolean },
+            task: (lock: unknown) => Promise<unknown>,
+          ) {
+            if (released !== null && options.ifAvailable === true) return task(null);
+            if (released !== null) await released;
+            log.push(`take ${name}`);
             try {
-              return await task();
+              return await task({ name });
             } finally {
-              held.push(`give ${name}`);
+              log.push(`give ${name}`);
             }
           },
         },
       },
-    };
-    const manager = webLockManager(scope);
+    });
     if (manager === null) throw new Error('no lock manager');
+    return { manager, log, release: () => release() };
+  }
+
+  it('of Web Locks hold the named lock for the whole task', async () => {
+    const { manager, log } = tabLocks(false);
     const lock = new WebLocksRefreshLock(manager, 'tokens.refresh');
     const result = await lock.run(async () => {
-      held.push('task');
+      log.push('task');
       return 'the new pair';
     });
     expect(result).toBe('the new pair');
-    expect(held).toEqual(['take tokens.refresh', 'task', 'give tokens.refresh']);
+    expect(log).toEqual(['take tokens.refresh', 'task', 'give tokens.refresh']);
+  });
+
+  it('of Web Locks let the write of the tab that held the lock arrive before the task runs', async () => {
+    const { manager, log, release } = tabLocks(true);
+    let stored = 'old pair';
+    const arrived = deferred();
+    const view = {
+      version: () => stored,
+      changeFrom: async (seen: unknown) => {
+        log.push(`waits for a change from ${String(seen)}`);
+        await arrived.promise;
+      },
+    };
+    const lock = new WebLocksRefreshLock(manager, 'tokens.refresh', view);
+    const running = lock.run(async () => {
+      log.push(`task reads ${stored}`);
+    });
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The other tab's new pair reaches this one only now.
+    stored = 'new pair';
+    arrived.resolve();
+    await running;
+    expect(log).toEqual([
+      'take tokens.refresh',
+      'waits for a change from old pair',
+      'task reads new pair',
+      'give tokens.refresh',
+    ]);
   });
 });

@@ -7,7 +7,9 @@ import { AppConfig } from '@/core/config/app-config';
 import { CertificatePinning } from '@/core/network/certificate-pinning';
 import { createPlatformSecureStorage } from '@/core/storage/create-platform-secure-storage';
 import type { SecureStorageHandle } from '@/core/storage/secure-storage-handle';
+import { sealedSlotOf } from '@/core/storage/encrypted-secure-storage';
 import { SecureTokenStore, secureTokenStoreKey } from '@/core/storage/secure-token-store';
+import { webStorageView } from '@/core/storage/web-storage-view';
 
 import { plainProvider } from './state';
 
@@ -26,7 +28,13 @@ export const tokenStoreProvider = plainProvider<OrvoTokenStore>(
   (ref) => {
     const locks = webLockManager();
     const refreshLock =
-      locks === null ? undefined : new WebLocksRefreshLock(locks, `${secureTokenStoreKey}.refresh`);
+      locks === null
+        ? undefined
+        : new WebLocksRefreshLock(
+            locks,
+            `${secureTokenStoreKey}.refresh`,
+            webStorageView(sealedSlotOf(secureTokenStoreKey)),
+          );
     return new SecureTokenStore(ref.watch(secureStorageProvider), refreshLock);
   },
   { name: 'tokenStoreProvider' },

@@ -6,11 +6,6 @@ export interface RefreshLock {
   run<T>(task: () => Promise<T>): Promise<T>;
 }
 
-/** The part of the Web Locks API (`navigator.locks`) that a lock across tabs needs. */
-export interface LockManagerLike {
-  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
-}
-
 /** Serialises the tasks of one process, in the order they were started. */
 export class InProcessRefreshLock implements RefreshLock {
   private _tail: Promise<unknown> = Promise.resolve();
@@ -25,15 +20,49 @@ export class InProcessRefreshLock implements RefreshLock {
   }
 }
 
+/** The part of the Web Locks API (`navigator.locks`) that a lock across tabs needs. */
+export interface LockManagerLike {
+  request<T>(
+    name: string,
+    options: { readonly ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<T>,
+  ): Promise<T>;
+}
+
+/**
+ * The shared state the lock guards, as this tab sees it. Web Storage reaches the other tabs a
+ * moment after a write, possibly after the writer has released the lock.
+ */
+export interface SharedStateView {
+  /** Anything that changes when the shared state does. */
+  version(): unknown;
+  /** Resolves once `version()` differs from `seen`, or after `timeoutMs`. */
+  changeFrom(seen: unknown, timeoutMs: number): Promise<void>;
+}
+
+// How long a tab that waited for the lock waits for the holder's write to reach it.
+const settleMs = 1000;
+const busy = Symbol('busy');
+
 /** Serialises the tasks of every tab and worker of one origin through a named Web Lock. */
 export class WebLocksRefreshLock implements RefreshLock {
   constructor(
     private readonly _locks: LockManagerLike,
     private readonly _name: string,
+    private readonly _view: SharedStateView | null = null,
   ) {}
 
-  run<T>(task: () => Promise<T>): Promise<T> {
-    return this._locks.request(this._name, () => task());
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    const seen = this._view?.version();
+    const first = await this._locks.request(this._name, { ifAvailable: true }, async (lock) =>
+      lock === null || lock === undefined ? busy : { value: await task() },
+    );
+    if (first !== busy) return first.value;
+    // Another tab held the lock, most likely refreshing: let its new pair reach this tab first.
+    return this._locks.request(this._name, {}, async () => {
+      if (this._view !== null) await this._view.changeFrom(seen, settleMs);
+      return task();
+    });
   }
 }
 
@@ -47,8 +76,11 @@ export function webLockManager(scope: unknown = globalThis): LockManagerLike | n
   const request: unknown = Reflect.get(locks, 'request');
   if (typeof request !== 'function') return null;
   return {
-    request: <T>(name: string, callback: () => Promise<T>): Promise<T> =>
-      Reflect.apply(request, locks, [name, callback]) as Promise<T>,
+    request: <T>(
+      name: string,
+      options: { readonly ifAvailable?: boolean },
+      callback: (lock: unknown) => Promise<T>,
+    ): Promise<T> => Reflect.apply(request, locks, [name, options, callback]) as Promise<T>,
   };
 }
 
