@@ -24,9 +24,20 @@ export type { SellerOrderDecision } from './models/seller-order-decision';
 export {
   AuthInterceptor,
   anonymousPaths,
+  failedRefreshesWhenSentKey,
+  refreshFailedBeforeSendingKey,
   retriedAfterRefreshKey,
   type TokenRefresher,
 } from './core/auth-interceptor';
+export {
+  InProcessRefreshLock,
+  WebLocksRefreshLock,
+  refreshLockOf,
+  webLockManager,
+  type LockManagerLike,
+  type RefreshLock,
+  type SharedStateView,
+} from './core/refresh-lock';
 export { OrvoApiClient, type HttpClientConfigurer, type QueryValue } from './core/orvo-api-client';
 export { AuthApi } from './resources/auth-api';
 export { SellerOrdersApi, sellerOrdersPageSize } from './resources/seller-orders-api';

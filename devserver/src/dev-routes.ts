@@ -42,6 +42,7 @@ function requiredPath(body: JsonObject): string {
  *   POST   /__dev/faults/fail                   {"path": "/api/v1/seller/orders", "status": 503, "count": 2, "code"?, "method"?, "exact"?}
  *   POST   /__dev/faults/drop                   {"path": "/api/v1/auth/refresh", "count": 1, "method"?, "exact"?}
  *   POST   /__dev/faults/expire-access-tokens   every access token issued so far expires now
+ *   POST   /__dev/faults/revoke-sessions        every session ends; its refresh tokens are refused
  *   POST   /__dev/reset                         reseed the orders, end every session, clear the faults
  *   POST   /__dev/orders/new-paid               a buyer pays for a new group of the demo owner now
  */
@@ -86,6 +87,7 @@ export function devRoutes(
     route('POST', '/faults/expire-access-tokens', async () =>
       ok({ expired: faults.expireAccessTokens() }),
     ),
+    route('POST', '/faults/revoke-sessions', async () => ok({ revoked: faults.revokeSessions() })),
     route('POST', '/orders/new-paid', async () =>
       ok({ groupNumber: addNewPaidGroup().groupNumber }),
     ),

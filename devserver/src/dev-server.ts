@@ -74,7 +74,10 @@ export async function startDevServer(options: DevServerOverrides = {}): Promise<
   const state = new DevState(accounts, settings.accessTokenTtlSeconds, settings.ownerGroupCount);
   const site = settings.webRoot === null ? null : new StaticSite(settings.webRoot);
   const faults = settings.enableFaults
-    ? new FaultInjector(() => state.tokens.expireAllAccessTokens())
+    ? new FaultInjector(
+        () => state.tokens.expireAllAccessTokens(),
+        () => state.tokens.revokeAllSessions(),
+      )
     : null;
   const reset = (): void => {
     state.reset();

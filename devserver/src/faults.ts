@@ -47,6 +47,8 @@ export interface DevFaults {
   dropNext(path: string, count: number, options?: PathRuleOptions): void;
   /** Every access token issued so far expires now; returns how many were still live. */
   expireAccessTokens(): number;
+  /** Every session ends: its tokens are refused from now on; returns how many were live. */
+  revokeSessions(): number;
   clear(): void;
   snapshot(): FaultsSnapshot;
 }
@@ -110,7 +112,10 @@ export class FaultInjector implements DevFaults {
   private failures: MutableFailure[] = [];
   private drops: MutableRule[] = [];
 
-  constructor(private readonly expireTokens: () => number) {}
+  constructor(
+    private readonly expireTokens: () => number,
+    private readonly revokeAll: () => number = () => 0,
+  ) {}
 
   setLatency(ms: number, pathPrefix: string | null = null): void {
     const checkedMs = requireWhole(ms, 'ms', 0, maxLatencyMs);
@@ -142,6 +147,10 @@ export class FaultInjector implements DevFaults {
 
   expireAccessTokens(): number {
     return this.expireTokens();
+  }
+
+  revokeSessions(): number {
+    return this.revokeAll();
   }
 
   clear(): void {

@@ -111,6 +111,19 @@ export class TokenService {
     return expired;
   }
 
+  /** Ends every session, as a server-side "sign out everywhere"; returns how many were live. */
+  revokeAllSessions(): number {
+    const families = new Set<Family>();
+    for (const record of this.refresh.values()) families.add(record.family);
+    for (const record of this.access.values()) families.add(record.family);
+    let live = 0;
+    for (const family of families) {
+      if (!family.revoked) live += 1;
+      this.revokeFamily(family);
+    }
+    return live;
+  }
+
   clear(): void {
     this.access.clear();
     this.refresh.clear();

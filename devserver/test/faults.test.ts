@@ -114,6 +114,20 @@ describe('faults switched on', () => {
     expect((await call(server.url, 'GET', '/api/v1/auth/me', { token })).status).toBe(401);
   });
 
+  it('ends every session over HTTP: access and refresh tokens are refused, new sign-ins work', async () => {
+    const other = await signIn(server, 'staff');
+    const revoked = await call(server.url, 'POST', '/__dev/faults/revoke-sessions');
+    expect(asObject(revoked.body).revoked).toBe(2);
+    expect((await call(server.url, 'GET', '/api/v1/auth/me', { token })).status).toBe(401);
+    const refresh = await call(server.url, 'POST', '/api/v1/auth/refresh', {
+      json: { refreshToken: other.refreshToken },
+    });
+    expect(refresh.status).toBe(401);
+    expect(asObject(refresh.body).code).toBe('auth.UNAUTHENTICATED');
+    const fresh = (await signIn(server, 'owner')).accessToken;
+    expect((await call(server.url, 'GET', '/api/v1/auth/me', { token: fresh })).status).toBe(200);
+  });
+
   it.each([
     ['a status below 400', '/faults/fail', { path: '/api', status: 200 }],
     ['a path without a leading slash', '/faults/drop', { path: 'api/v1' }],

@@ -79,6 +79,8 @@ export const backEnd = {
   fail: (fault: PathFault & { readonly status: number }) => post('/__dev/faults/fail', fault),
   drop: (fault: PathFault) => post('/__dev/faults/drop', fault),
   expireAccessTokens: () => post('/__dev/faults/expire-access-tokens'),
+  /** Ends every session on the server, as a "sign out everywhere" would. */
+  revokeSessions: () => post('/__dev/faults/revoke-sessions'),
   clearFaults: () => post('/__dev/faults/clear'),
   /** A buyer pays for a new group of the demo owner, placed now, on top of the queue. */
   addPaidGroup: () => post('/__dev/orders/new-paid'),

@@ -364,4 +364,25 @@ export class SellerStrings {
   get addressCopied(): string {
     return this.t('Address copied', 'تم نسخ العنوان');
   }
+
+  // The session and the outcome of an order action.
+
+  get sessionEnded(): string {
+    return this.t('Your session has ended. Sign in again.', 'انتهت جلستك. سجّل الدخول مرة أخرى.');
+  }
+
+  get orderChanged(): string {
+    return this.t(
+      'This order changed meanwhile. Its current state is shown.',
+      'تغيّر هذا الطلب في هذه الأثناء. تظهر الآن حالته الحالية.',
+    );
+  }
+
+  get orderOffline(): string {
+    return this.t('No connection. The order was not changed.', 'لا يوجد اتصال. لم يتغيّر الطلب.');
+  }
+
+  get orderUpdateFailed(): string {
+    return this.t('The order could not be updated. Try again.', 'تعذّر تحديث الطلب. حاول مرة أخرى.');
+  }
 }

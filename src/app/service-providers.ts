@@ -1,13 +1,15 @@
 // The shared services of the app, each built on its first read and kept for the life of the
 // root container. The first reader is the session controller's restore, so a bad build
 // configuration surfaces there, and every later read raises the same error again.
-import { OrvoApi, type OrvoTokenStore } from '@api';
+import { OrvoApi, type OrvoTokenStore, webLockManager, WebLocksRefreshLock } from '@api';
 
 import { AppConfig } from '@/core/config/app-config';
 import { CertificatePinning } from '@/core/network/certificate-pinning';
 import { createPlatformSecureStorage } from '@/core/storage/create-platform-secure-storage';
 import type { SecureStorageHandle } from '@/core/storage/secure-storage-handle';
-import { SecureTokenStore } from '@/core/storage/secure-token-store';
+import { sealedSlotOf } from '@/core/storage/encrypted-secure-storage';
+import { SecureTokenStore, secureTokenStoreKey } from '@/core/storage/secure-token-store';
+import { webStorageView } from '@/core/storage/web-storage-view';
 
 import { plainProvider } from './state';
 
@@ -20,8 +22,21 @@ export const secureStorageProvider = plainProvider<SecureStorageHandle>(
   { name: 'secureStorageProvider' },
 );
 
+// Tabs of one browser share the stored pair, so they take turns to refresh it (Web Locks);
+// where there are none (Android, iOS) the one app process serialises its refreshes itself.
 export const tokenStoreProvider = plainProvider<OrvoTokenStore>(
-  (ref) => new SecureTokenStore(ref.watch(secureStorageProvider)),
+  (ref) => {
+    const locks = webLockManager();
+    const refreshLock =
+      locks === null
+        ? undefined
+        : new WebLocksRefreshLock(
+            locks,
+            `${secureTokenStoreKey}.refresh`,
+            webStorageView(sealedSlotOf(secureTokenStoreKey)),
+          );
+    return new SecureTokenStore(ref.watch(secureStorageProvider), refreshLock);
+  },
   { name: 'tokenStoreProvider' },
 );
 

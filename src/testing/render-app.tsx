@@ -31,6 +31,8 @@ import { orvoApiProvider } from '@/app/service-providers';
 import { SellerAppWrappers, type SellerColorScheme } from '@/app/seller-app-wrappers';
 import { createRootContainer, type ProviderOverride, type RootContainer } from '@/app/state';
 import { sellerOrdersRepositoryProvider } from '@/features/orders/seller-orders-repository-provider';
+import { sessionBroadcastProvider } from '@/features/auth/auth-controller';
+import { createSessionBroadcast } from '@/features/auth/session-broadcast';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 import RootLayout from '@/routes/_layout';
 import IndexRoute from '@/routes/index';
@@ -87,6 +89,8 @@ export function testContainer(options: AppTestOptions = {}): AppTestHarness {
       connectivityProvider.overrideWithValue(connectivity),
       clipboardProvider.overrideWithValue({ copy: async (text) => void copied.push(text) }),
       phoneDialerProvider.overrideWithValue({ call: async (phone) => void dialled.push(phone) }),
+      // Each test is one tab alone: no other test's sign-out reaches it.
+      sessionBroadcastProvider.overrideWithValue(createSessionBroadcast(null)),
       ...(options.overrides ?? []),
     ],
   });

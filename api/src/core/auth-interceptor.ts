@@ -7,15 +7,24 @@ import {
 
 import { ApiException } from './api-exception';
 import type { OrvoTokenStore } from './orvo-token-store';
+import { refreshLockOf, type RefreshLock } from './refresh-lock';
 import type { TokenPair } from './token-pair';
 
 /** Key of the per-request marker of a request that has been replayed after a refresh. */
 export const retriedAfterRefreshKey = 'orvo_api.retried_after_refresh';
+/** Key of the marker of a request sent without a token because the refresh before it failed. */
+export const refreshFailedBeforeSendingKey = 'orvo_api.refresh_failed_before_sending';
+/** Key of the number of failed refreshes there had been when the request's token was set. */
+export const failedRefreshesWhenSentKey = 'orvo_api.failed_refreshes_when_sent';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on a request replayed after a token refresh. A config field, so it is never sent. */
     'orvo_api.retried_after_refresh'?: boolean;
+    /** Set on a request whose expired pair could not be refreshed; its 401 is passed on. */
+    'orvo_api.refresh_failed_before_sending'?: boolean;
+    /** Left out while no refresh has failed, which reads as 0. */
+    'orvo_api.failed_refreshes_when_sent'?: number;
   }
 }
 
@@ -36,17 +45,36 @@ export type TokenRefresher = (refreshToken: string) => Promise<TokenPair>;
 
 /**
  * Puts the bearer token on outgoing requests and turns a 401 into one token refresh, shared by
- * every request that needs it at that moment, and one replay.
+ * every request that needs it at that moment, and one replay. Refreshes of one stored session
+ * run one at a time under the store's lock, also across clients and tabs sharing the store.
  */
 export class AuthInterceptor {
   private readonly _tokenStore: OrvoTokenStore;
   private readonly _refresh: TokenRefresher;
+  private readonly _lock: RefreshLock;
   private _refreshInFlight: Promise<TokenPair | null> | null = null;
   private _client: AxiosInstance | null = null;
+  private readonly _sessionEndedListeners = new Set<() => void>();
+  // A refresh that failed and kept the pair (no network, an undecodable answer) is not tried
+  // again for the requests that carried that pair before it failed: they would only repeat it.
+  private _failedRefreshes = 0;
+  private _failedAuthorization: string | null = null;
 
   constructor(tokenStore: OrvoTokenStore, refresh: TokenRefresher) {
     this._tokenStore = tokenStore;
     this._refresh = refresh;
+    this._lock = refreshLockOf(tokenStore);
+  }
+
+  /**
+   * Calls `listener` each time a refresh refused by the server has emptied the store, so the
+   * session is over. Returns the function that removes the listener.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    this._sessionEndedListeners.add(listener);
+    return () => {
+      this._sessionEndedListeners.delete(listener);
+    };
   }
 
   /** Records the client for replays and adds the interceptor to its chain. */
@@ -59,10 +87,22 @@ export class AuthInterceptor {
   /** Adds "Authorization" when a usable pair is stored; never fails the request. */
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (this._isAnonymous(config.url)) return config;
+    const failedBefore = this._failedRefreshes;
     try {
       let pair = await this._tokenStore.read();
-      if (pair !== null && pair.isExpired()) pair = await this._refreshOnce();
-      if (pair !== null) config.headers.set('Authorization', pair.authorizationHeader);
+      if (pair !== null && pair.isExpired()) {
+        pair = this._failedSince(pair.authorizationHeader, failedBefore)
+          ? null
+          : await this._refreshOnce(pair.authorizationHeader);
+        if (pair === null) {
+          config[refreshFailedBeforeSendingKey] = true;
+          return config;
+        }
+      }
+      if (pair !== null) {
+        config.headers.set('Authorization', pair.authorizationHeader);
+        if (this._failedRefreshes !== 0) config[failedRefreshesWhenSentKey] = this._failedRefreshes;
+      }
     } catch {
       // A failing store: the request goes without a token and the server decides.
     }
@@ -75,10 +115,18 @@ export class AuthInterceptor {
     const config = failure.config;
     if (config === undefined || this._isAnonymous(config.url)) throw failure;
     if (config[retriedAfterRefreshKey] === true) throw failure;
+    if (config[refreshFailedBeforeSendingKey] === true) throw failure;
     const client = this._client;
+    const sent = config.headers.get('Authorization');
+    const sentAuthorization = typeof sent === 'string' ? sent : null;
     let pair: TokenPair | null = null;
     try {
-      pair = (await this._newerStoredPair(config)) ?? (await this._refreshOnce());
+      pair = await this._newerStoredPair(sentAuthorization);
+      // The refresh of the very token this request carried failed after it was sent.
+      const refreshFailed =
+        sentAuthorization !== null &&
+        this._failedSince(sentAuthorization, config[failedRefreshesWhenSentKey] ?? 0);
+      if (pair === null && !refreshFailed) pair = await this._refreshOnce(sentAuthorization);
     } catch {
       pair = null;
     }
@@ -94,33 +142,50 @@ export class AuthInterceptor {
    * while this request was on the wire already replaced the rejected token, so replaying with
    * the stored pair spares a second refresh (which would rotate the fresh pair again).
    */
-  private async _newerStoredPair(config: InternalAxiosRequestConfig): Promise<TokenPair | null> {
-    const sent = config.headers.get('Authorization');
+  private async _newerStoredPair(sent: string | null): Promise<TokenPair | null> {
     // A request that went without a token found no usable pair; there is nothing newer to try.
-    if (typeof sent !== 'string') return null;
+    if (sent === null) return null;
     const stored = await this._tokenStore.read();
     return stored !== null && stored.authorizationHeader !== sent ? stored : null;
+  }
+
+  /** True when a refresh of the pair with this header failed after `failedBefore` failures. */
+  private _failedSince(authorization: string, failedBefore: number): boolean {
+    return this._failedRefreshes !== failedBefore && this._failedAuthorization === authorization;
   }
 
   private _isAnonymous(path: string | undefined): boolean {
     return path !== undefined && anonymousPaths.some((ending) => path.endsWith(ending));
   }
 
-  /** Joins the refresh in flight or starts one; starting and recording happen without a wait. */
-  private _refreshOnce(): Promise<TokenPair | null> {
+  /**
+   * Joins the refresh in flight or starts one; starting and recording happen without a wait.
+   * `stale` is the header of the pair found unusable (null when the request had none).
+   */
+  private _refreshOnce(stale: string | null): Promise<TokenPair | null> {
     if (this._refreshInFlight !== null) return this._refreshInFlight;
-    const refresh: Promise<TokenPair | null> = this._performRefresh().finally(() => {
-      if (this._refreshInFlight === refresh) this._refreshInFlight = null;
-    });
+    const refresh: Promise<TokenPair | null> = this._lock
+      .run(() => this._performRefresh(stale))
+      .catch(() => null)
+      .finally(() => {
+        if (this._refreshInFlight === refresh) this._refreshInFlight = null;
+      });
     this._refreshInFlight = refresh;
     return refresh;
   }
 
-  /** One refresh attempt; never fails, an absent result means no new pair. */
-  private async _performRefresh(): Promise<TokenPair | null> {
+  /**
+   * One refresh attempt, run under the store's lock; never fails, an absent result means no new
+   * pair. The store is read again under the lock: when someone sharing it (another client, another
+   * tab) has rotated the pair meanwhile, that pair is used, since refreshing again would send a
+   * refresh token that is already spent.
+   */
+  private async _performRefresh(stale: string | null): Promise<TokenPair | null> {
     try {
       const stored = await this._tokenStore.read();
-      const refreshToken = stored?.refreshToken ?? null;
+      if (stored === null) return null;
+      if (stored.authorizationHeader !== stale && !stored.isExpired()) return stored;
+      const refreshToken = stored.refreshToken;
       if (refreshToken === null) return null;
       try {
         const pair = await this._refresh(refreshToken);
@@ -129,15 +194,37 @@ export class AuthInterceptor {
       } catch (error) {
         if (!(error instanceof ApiException) && !isAxiosError(error)) {
           // An undecodable answer or a failing store: keep the stored pair for a later attempt.
+          this._noteFailedRefresh(stored);
           return null;
         }
         const failure = error instanceof ApiException ? error : ApiException.fromHttpFailure(error);
-        // Without network the pair may still be good; a refusal by the server ends the session.
-        if (!failure.isNetworkError) await this._tokenStore.clear();
+        if (failure.isNetworkError) {
+          // Without network the pair may still be good.
+          this._noteFailedRefresh(stored);
+          return null;
+        }
+        // A refusal by the server ends the session.
+        await this._tokenStore.clear();
+        this._announceSessionEnded();
         return null;
       }
     } catch {
       return null;
+    }
+  }
+
+  private _noteFailedRefresh(kept: TokenPair): void {
+    this._failedRefreshes += 1;
+    this._failedAuthorization = kept.authorizationHeader;
+  }
+
+  private _announceSessionEnded(): void {
+    for (const listener of [...this._sessionEndedListeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener's fault must not keep the waiting requests from going on.
+      }
     }
   }
 }

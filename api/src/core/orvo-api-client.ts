@@ -122,6 +122,14 @@ export class OrvoApiClient {
     );
   }
 
+  /**
+   * Calls `listener` whenever the server has refused a token refresh and the store has been
+   * emptied: the session is over. Returns the function that removes the listener.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    return this._interceptor.onSessionEnded(listener);
+  }
+
   /** Closes both HTTP clients; later requests fail with an `ApiException`. */
   close(): void {
     closeHttpClient(this._http);

@@ -1,3 +1,4 @@
+import type { RefreshLock } from './refresh-lock';
 import type { TokenPair } from './token-pair';
 
 /** Where the library keeps the signed-in user's token pair. */
@@ -5,6 +6,12 @@ export interface OrvoTokenStore {
   read(): Promise<TokenPair | null>;
   save(pair: TokenPair): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Serialises the refreshes of everyone who shares what this store holds, such as the tabs of
+   * one browser sharing one storage. Without it, the clients of one process that use this same
+   * store object refresh one at a time.
+   */
+  readonly refreshLock?: RefreshLock;
 }
 
 /** Keeps the pair in memory only; nothing survives the process. */

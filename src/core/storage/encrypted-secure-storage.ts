@@ -12,6 +12,11 @@ export interface CipherTextStore {
 }
 
 const slotPrefix = 'zelmar-seller.secure-store:';
+
+/** The Web Storage key under which the sealed value of `key` is kept. */
+export function sealedSlotOf(key: string): string {
+  return slotPrefix + key;
+}
 const ivLength = 12;
 const tagLength = 16;
 

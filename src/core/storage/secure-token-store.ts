@@ -1,4 +1,11 @@
-import { DecodingError, FormatError, isJsonObject, type OrvoTokenStore, TokenPair } from '@api';
+import {
+  DecodingError,
+  FormatError,
+  isJsonObject,
+  type OrvoTokenStore,
+  type RefreshLock,
+  TokenPair,
+} from '@api';
 
 import type { SecureStorageHandle } from './secure-storage-handle';
 
@@ -6,7 +13,14 @@ export const secureTokenStoreKey = 'marketplace.seller.auth.tokens.v1';
 
 /** Keeps the signed-in user's token pair, as one JSON document, in the secure store. */
 export class SecureTokenStore implements OrvoTokenStore {
-  constructor(private readonly storage: SecureStorageHandle) {}
+  /**
+   * @param refreshLock serialises the refreshes of everyone sharing the platform store, such as
+   *   a browser's tabs; without it, those of this one store object.
+   */
+  constructor(
+    private readonly storage: SecureStorageHandle,
+    readonly refreshLock?: RefreshLock,
+  ) {}
 
   async read(): Promise<TokenPair | null> {
     const text = await this.storage.read(secureTokenStoreKey);

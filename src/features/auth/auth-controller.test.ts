@@ -1,6 +1,11 @@
 import { ApiException, DecodingError, StateError, type AuthUser } from '@api';
 
-import { appConfigProvider, tokenStoreProvider } from '@/app/service-providers';
+import {
+  appConfigProvider,
+  orvoApiProvider,
+  secureStorageProvider,
+  tokenStoreProvider,
+} from '@/app/service-providers';
 import { type AsyncValue, type RootContainer } from '@/app/state';
 import { backEndContainer, settled, storeTokens } from '@/app/state/testing/back-end-container';
 import {
@@ -10,7 +15,12 @@ import {
 } from '@/app/state/testing/scripted-back-end';
 import { AppConfig } from '@/core/config/app-config';
 
-import { authControllerProvider, SellerRoleRequired } from './auth-controller';
+import {
+  authControllerProvider,
+  SellerRoleRequired,
+  SessionEnded,
+  signedInUserProvider,
+} from './auth-controller';
 
 const seller = {
   id: 'u-1',
@@ -77,21 +87,26 @@ describe('restoring the session at start', () => {
     expect(backEnd.requestsTo('POST /auth/logout')).toHaveLength(0);
   });
 
-  it.each<[string, ScriptedReply, ScriptedReply | null]>([
-    ['the server is unreachable', 'drop', null],
-    ['the server fails', { status: 500, body: { code: 'common.INTERNAL_ERROR' } }, null],
-    ['a gateway fails with a numeric code', { status: 502, body: { code: 502 } }, null],
-    [
-      'the access token is refused and so is the refresh',
-      { status: 401, body: { code: 'auth.UNAUTHENTICATED' } },
-      { status: 401, body: { code: 'auth.UNAUTHENTICATED' } },
-    ],
-  ])('clears the tokens and ends signed out when %s', async (_case, meReply, refreshReply) => {
+  it.each<[string, ScriptedReply]>([
+    ['the server is unreachable', 'drop'],
+    ['the server fails', { status: 500, body: { code: 'common.INTERNAL_ERROR' } }],
+    ['a gateway fails with a numeric code', { status: 502, body: { code: 502 } }],
+  ])('clears the tokens and ends signed out when %s', async (_case, meReply) => {
     await storeTokens(container);
     backEnd.on('GET /auth/me', meReply);
-    if (refreshReply) backEnd.on('POST /auth/refresh', refreshReply);
     expect(await session()).toMatchObject({ kind: 'data', value: null });
     expect(await storedPair()).toBeNull();
+  });
+
+  it('ends signed out with the session ended when the access token and the refresh are refused', async () => {
+    await storeTokens(container);
+    backEnd.on('GET /auth/me', { status: 401, body: { code: 'auth.UNAUTHENTICATED' } });
+    backEnd.on('POST /auth/refresh', { status: 401, body: { code: 'auth.REFRESH_TOKEN_REUSED' } });
+    const state = await session();
+    expect(state).toMatchObject({ kind: 'error', valueOrNull: null });
+    expect(state.error).toBeInstanceOf(SessionEnded);
+    expect(await storedPair()).toBeNull();
+    expect(backEnd.requestsTo('GET /auth/me')).toHaveLength(1);
   });
 
   it('keeps the tokens and holds the error when the profile does not decode', async () => {
@@ -228,3 +243,87 @@ describe('signing out', () => {
     expect(await storedPair()).toBeNull();
   });
 });
+
+describe('a session that ends outside the controller', () => {
+  const ordersRefused = { status: 401, body: { code: 'auth.UNAUTHENTICATED' } };
+  const loadQueue = () =>
+    container
+      .read(orvoApiProvider)
+      .sellerOrders.queue()
+      .catch(() => undefined);
+
+  it.each<[string, ScriptedReply, object]>([
+    [
+      'signs out with the session ended when the server refuses the refresh',
+      { status: 401, body: { code: 'auth.REFRESH_TOKEN_REUSED' } },
+      { kind: 'error', valueOrNull: null, error: SessionEnded.instance },
+    ],
+    [
+      'stays signed in when the refresh finds no network',
+      'drop',
+      { kind: 'data', value: { id: 'u-1' } },
+    ],
+  ])('%s', async (_case, refreshReply, expected) => {
+    await signedIn();
+    backEnd.on('GET /seller/orders', ordersRefused);
+    backEnd.on('POST /auth/refresh', refreshReply);
+    await loadQueue();
+    expect(container.read(authControllerProvider)).toMatchObject(expected);
+    expect(container.read(signedInUserProvider)?.id ?? null).toBe(
+      refreshReply === 'drop' ? 'u-1' : null,
+    );
+  });
+
+  describe('in another tab sharing the store', () => {
+    let other: RootContainer;
+
+    beforeEach(async () => {
+      const { storage } = backEndContainer(backEnd.baseUrl);
+      container.dispose();
+      container = backEndContainer(backEnd.baseUrl, [
+        secureStorageProvider.overrideWithValue(storage),
+      ]).container;
+      other = backEndContainer(backEnd.baseUrl, [
+        secureStorageProvider.overrideWithValue(storage),
+      ]).container;
+      await signedIn();
+      expect((await settled(other, authControllerProvider)).valueOrNull?.id).toBe('u-1');
+    });
+
+    afterEach(() => other.dispose());
+
+    const otherState = () => other.read(authControllerProvider);
+
+    it('signs out without a request of its own when this one signs out', async () => {
+      backEnd.on('POST /auth/logout', { status: 204 });
+      const before = backEnd.requests.length;
+      await controller().logout();
+      await waitUntil(() => otherState().kind === 'data' && otherState().valueOrNull === null);
+      expect(otherState().hasError).toBe(false);
+      expect(backEnd.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST /auth/logout',
+      ]);
+    });
+
+    it('shows the session ended when the server refused this one its refresh', async () => {
+      backEnd.on('GET /seller/orders', ordersRefused);
+      backEnd.on('POST /auth/refresh', { status: 401, body: { code: 'auth.UNAUTHENTICATED' } });
+      const before = backEnd.requests.length;
+      await loadQueue();
+      await waitUntil(() => otherState().hasError);
+      expect(otherState()).toMatchObject({ valueOrNull: null, error: SessionEnded.instance });
+      expect(backEnd.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET /seller/orders',
+        'POST /auth/refresh',
+      ]);
+    });
+  });
+});
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let waited = 0; waited < 2000; waited += 5) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('The condition did not hold within two seconds.');
+}

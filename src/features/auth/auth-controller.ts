@@ -1,10 +1,17 @@
 // The session state: who is signed in. Restored from the stored tokens at start and confirmed
 // with the server, set by sign-in (seller staff only) and ended by sign-out. The facade is read
 // at the moment of use, never watched, so the controller is built once per container.
-import { ApiException, type AuthUser } from '@api';
+import { ApiException, type AuthUser, type OrvoApi } from '@api';
+import type { Atom } from 'jotai/vanilla';
 
 import { orvoApiProvider } from '@/app/service-providers';
 import { AsyncController, asyncControllerProvider, AsyncValue, plainProvider } from '@/app/state';
+
+import {
+  createSessionBroadcast,
+  type SessionBroadcast,
+  type SessionEnd,
+} from './session-broadcast';
 
 /** Raised when the account that has just signed in has no seller workspace. */
 export class SellerRoleRequired extends Error {
@@ -17,24 +24,51 @@ export class SellerRoleRequired extends Error {
   }
 }
 
+/**
+ * Held by a signed-out session state whose session the server ended (a refused token refresh),
+ * here or in another tab; the sign-in screen says so.
+ */
+export class SessionEnded extends Error {
+  static readonly instance = new SessionEnded();
+
+  private constructor() {
+    super('The server ended the session.');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'SessionEnded';
+  }
+}
+
+/** The other tabs of this browser, told when the session ends here; silent on Android and iOS. */
+export const sessionBroadcastProvider = plainProvider<SessionBroadcast>(
+  (ref) => {
+    const broadcast = createSessionBroadcast();
+    ref.onDispose(() => broadcast.close());
+    return broadcast;
+  },
+  { name: 'sessionBroadcastProvider' },
+);
+
 export class AuthController extends AsyncController<AuthUser | null> {
+  private _restoring = true;
+
   async build(): Promise<AuthUser | null> {
     const api = this.ref.read(orvoApiProvider);
-    if (!(await api.hasSession())) return null;
-    let user: AuthUser;
+    const broadcast = this.ref.read(sessionBroadcastProvider);
+    // The store is empty by now; nothing is sent, the state just says what is true.
+    const stopHearing = broadcast.listen((end) => this._endedElsewhere(end));
+    const stopWatching = api.client.onSessionEnded(() => {
+      this._endedHere();
+      broadcast.announce('session-ended');
+    });
+    this.ref.onDispose(() => {
+      stopHearing();
+      stopWatching();
+    });
     try {
-      user = await api.auth.me();
-    } catch (error) {
-      // The server could not confirm the session (refused, expired, unreachable): start signed
-      // out. Anything else, such as a profile that does not decode, keeps the tokens for the
-      // next start and becomes the error state.
-      if (!(error instanceof ApiException)) throw error;
-      await api.client.tokenStore.clear();
-      return null;
+      return await this._restore(api);
+    } finally {
+      this._restoring = false;
     }
-    if (user.isSellerStaff) return user;
-    await api.client.tokenStore.clear();
-    return null;
   }
 
   /** Never fails: the outcome, a user or the failure, becomes the state. */
@@ -56,7 +90,47 @@ export class AuthController extends AsyncController<AuthUser | null> {
       await this.ref.read(orvoApiProvider).auth.logout();
     } finally {
       this.state = AsyncValue.data(null);
+      this.ref.read(sessionBroadcastProvider).announce('signed-out');
     }
+  }
+
+  private async _restore(api: OrvoApi): Promise<AuthUser | null> {
+    if (!(await api.hasSession())) return null;
+    let user: AuthUser;
+    try {
+      user = await api.auth.me();
+    } catch (error) {
+      // The server could not confirm the session (refused, expired, unreachable): start signed
+      // out. Anything else, such as a profile that does not decode, keeps the tokens for the
+      // next start and becomes the error state.
+      if (!(error instanceof ApiException)) throw error;
+      await api.client.tokenStore.clear();
+      return null;
+    }
+    if (user.isSellerStaff) return user;
+    await api.client.tokenStore.clear();
+    return null;
+  }
+
+  /** A refused refresh emptied the store: signed out, with the reason for the sign-in screen. */
+  private _endedHere(): void {
+    if (!this.ref.mounted || !this._holdsSession()) return;
+    this.state = AsyncValue.error(SessionEnded.instance, AsyncValue.data(null));
+  }
+
+  /** Another tab signed out or lost the session; the store they share is already empty. */
+  private _endedElsewhere(end: SessionEnd): void {
+    if (!this.ref.mounted || !this._holdsSession()) return;
+    this.state =
+      end === 'session-ended'
+        ? AsyncValue.error(SessionEnded.instance, AsyncValue.data(null))
+        : AsyncValue.data(null);
+  }
+
+  // A user is signed in (or signing out), or the stored session is being restored. A sign-in
+  // under way is left to finish on its own.
+  private _holdsSession(): boolean {
+    return this._restoring || this.state.valueOrNull !== null;
   }
 
   private async _signIn(email: string, password: string): Promise<AuthUser> {
@@ -72,6 +146,15 @@ export class AuthController extends AsyncController<AuthUser | null> {
 export const authControllerProvider = asyncControllerProvider(AuthController, {
   name: 'authControllerProvider',
 });
+
+/**
+ * True once the session state has settled with nobody signed in: per-user state built then (as
+ * when a session ends while its pages are still shown) has nothing to ask the server.
+ */
+export function isSettledSignedOut(ref: { read<V>(target: Atom<V>): V }): boolean {
+  const session = ref.read(authControllerProvider);
+  return !session.isLoading && session.valueOrNull === null;
+}
 
 /**
  * The user of the current session, or null. A new sign-in yields a new object even for the same

@@ -20,7 +20,8 @@ import { pressedOverlay } from '@/ui/pressed-overlay';
 import { FilledButton } from '@/ui/filled-button';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
-import { authControllerProvider, SellerRoleRequired } from './auth-controller';
+import { authControllerProvider } from './auth-controller';
+import { signInFailureText } from './sign-in-failure-text';
 
 /**
  * The sign-in screen: e-mail, password, the sign-in button, the language switch and the line
@@ -61,11 +62,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
   };
 
   const centered = centeredTextStyle(locale);
-  const failure = session.hasError
-    ? session.error instanceof SellerRoleRequired
-      ? strings.sellerRequired
-      : strings.signInError
-    : null;
+  const failure = signInFailureText(session, strings);
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>

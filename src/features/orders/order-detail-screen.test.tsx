@@ -218,21 +218,6 @@ describe('SellerOrderDetailScreen', () => {
       await expect(accepting.done).resolves.toBeUndefined();
     });
 
-    it('enables the buttons again after a refused accept and passes the failure on', async () => {
-      const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
-      await queueLoaded(rootContainer);
-      orders.script.failNext('accept', refused);
-      // The button drops this promise, leaving the failure to the platform's report; the test
-      // holds on to it instead (an unhandled rejection would fail the test).
-      const accepting = act(() => pressAndKeepPromise('order-accept'));
-      await expect(accepting).rejects.toBe(refused);
-      expect(isDisabled('order-accept')).toBe(false);
-      expect(isDisabled('order-reject')).toBe(false);
-      expect(screen.getByText('Paid')).toBeTruthy();
-      expect(orders.script.callsOf('get')).toHaveLength(1);
-      expect(orders.script.callsOf('queue')).toHaveLength(1);
-    });
-
     it('finishes quietly when the page is closed while the request runs', async () => {
       const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
       await queueLoaded(rootContainer);
@@ -247,6 +232,79 @@ describe('SellerOrderDetailScreen', () => {
       await fireEventAsync.press(screen.getByTestId('toggle-page'));
       expect(await screen.findByTestId('order-status-row')).toHaveTextContent(/Confirmed/);
       expect(orders.script.callsOf('get')).toHaveLength(2);
+    });
+  });
+
+  describe('a failed decision', () => {
+    const changed = 'This order changed meanwhile. Its current state is shown.';
+    const offline = 'No connection. The order was not changed.';
+    const failed = 'The order could not be updated. Try again.';
+    const noNetwork = new ApiException({ code: 'common.NETWORK', status: 0, isNetworkError: true });
+    const serverFailure = new ApiException({ code: 'common.INTERNAL_ERROR', status: 500 });
+
+    it.each([
+      ['a refusal because the group changed', refused, changed],
+      ['no network', noNetwork, offline],
+      ['a server failure', serverFailure, failed],
+      [
+        'a refusal for another reason',
+        new ApiException({ code: 'auth.FORBIDDEN', status: 403 }),
+        failed,
+      ],
+    ])(
+      'after %s is said in a snackbar, with the buttons enabled again and nothing unhandled',
+      async (_case, failure, text) => {
+        const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
+        await queueLoaded(rootContainer);
+        orders.script.failNext('accept', failure);
+        const accepting = await startPress('order-accept');
+        await expect(accepting.done).resolves.toBeUndefined();
+        expect(await screen.findByRole('alert')).toHaveTextContent(text, { exact: true });
+        expect(screen.getByTestId('order-action-snackbar')).toHaveTextContent(text);
+        expect(isDisabled('order-accept')).toBe(false);
+        expect(isDisabled('order-reject')).toBe(false);
+        expect(screen.getByText('Paid')).toBeTruthy();
+        expect(orders.script.callsOf('get')).toHaveLength(failure === refused ? 2 : 1);
+        expect(orders.script.callsOf('queue')).toHaveLength(1);
+      },
+    );
+
+    it('shows the status the group has now after a refusal because it changed, in Arabic', async () => {
+      const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })], {
+        locale: MarketplaceLocale.ar,
+      });
+      await queueLoaded(rootContainer);
+      // Another device cancelled the group while this page showed it as paid.
+      orders.groups = [orderGroup({ groupNumber: 'G-1', status: 'CANCELLED' })];
+      orders.script.failNext('reject', refused);
+      const rejecting = await startPress('order-reject');
+      await fireEventAsync.press(await screen.findByTestId('reject-reason-1'));
+      await expect(rejecting.done).resolves.toBeUndefined();
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'تغيّر هذا الطلب في هذه الأثناء. تظهر الآن حالته الحالية.',
+        { exact: true },
+      );
+      expect(await screen.findByTestId('order-status-row')).toHaveTextContent(/ملغي/);
+      expect(screen.queryByTestId('order-accept')).toBeNull();
+    });
+
+    it('also says a fault that is no API failure, and lets it reach the error report', async () => {
+      const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
+      await queueLoaded(rootContainer);
+      const fault = new TypeError('a bug');
+      orders.script.failNext('accept', fault);
+      // The button drops this promise, leaving the fault to the platform's report; the test
+      // holds on to it instead (an unhandled rejection would fail the test).
+      let outcome: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        outcome = pressAndKeepPromise('order-accept').then(
+          () => 'handled',
+          (error: unknown) => error,
+        );
+      });
+      await expect(outcome).resolves.toBe(fault);
+      expect(await screen.findByRole('alert')).toHaveTextContent(failed, { exact: true });
+      expect(isDisabled('order-accept')).toBe(false);
     });
   });
 

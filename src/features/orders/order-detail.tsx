@@ -16,6 +16,7 @@ import { startTextStyle } from '@/ui/text-direction';
 import { contentTextStyle } from './content-direction';
 import { useBuyerContact } from './buyer-contact';
 import { ListRow } from './list-row';
+import { useOrderActionFeedback } from './order-action-feedback';
 import { addressLine, lineSubtitle, lineTitle, missingValue } from './order-detail-text';
 import { RejectReasonSheet } from './reject-reason-sheet';
 import type { SellerOrdersRepository } from './seller-orders-repository';
@@ -61,6 +62,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
   const busyNow = useRef(false);
   const shown = useRef(true);
   const openChooser = useRef<ReasonChooser | null>(null);
+  const feedback = useOrderActionFeedback();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -74,12 +76,14 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
     setBusy(value);
   };
 
-  // The buttons drop the promises that accept and reject return, so a failure ends up with the
-  // platform's report of unhandled rejections, as nothing is shown for it.
+  // A refused or failed request is told in the snackbar; only a fault that is no API failure
+  // goes on to the platform's report of unhandled rejections.
   const run = async (decision: Decision) => {
     markBusy(true);
     try {
       await _decide(container, group.groupNumber, decision);
+    } catch (error) {
+      if (!feedback.report(error, group.groupNumber)) throw error;
     } finally {
       if (shown.current) markBusy(false);
     }
@@ -205,6 +209,7 @@ export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
       {chooser !== null && (
         <RejectReasonSheet visible strings={chooser.strings} onClose={chooser.resolve} />
       )}
+      {feedback.snackbar}
     </>
   );
 }

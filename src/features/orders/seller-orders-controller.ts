@@ -11,6 +11,7 @@
 import type { SellerOrderGroup } from '@api';
 
 import { AsyncController, AsyncValue } from '@/app/state';
+import { isSettledSignedOut } from '@/features/auth/auth-controller';
 
 import { NewOrderTracker } from './new-order-tracker';
 import { mergeFirstPage } from './queue-merge';
@@ -34,6 +35,9 @@ export class SellerOrdersController extends AsyncController<SellerOrderGroups> {
   }
 
   async build(): Promise<SellerOrderGroups> {
+    // A session that has just ended rebuilds this state while the shell is still shown; once
+    // nobody is signed in there is nothing to ask the server.
+    if (isSettledSignedOut(this.ref)) return [];
     // When a refresh or filter overtakes this load it sets the state first, and the container
     // then ignores what build returns.
     return (await this._load(true, this._generation)) ?? [];

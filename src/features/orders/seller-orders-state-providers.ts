@@ -1,9 +1,9 @@
 // The queue state and the order groups belong to the signed-in session: they depend on
 // `signedInUserProvider`, so signing out or in discards them and the next reader starts afresh.
-import type { SellerOrderGroup } from '@api';
+import { StateError, type SellerOrderGroup } from '@api';
 
 import { asyncControllerProvider, asyncProviderFamily } from '@/app/state';
-import { signedInUserProvider } from '@/features/auth/auth-controller';
+import { isSettledSignedOut, signedInUserProvider } from '@/features/auth/auth-controller';
 
 import { SellerOrdersController } from './seller-orders-controller';
 import { sellerOrdersRepositoryProvider } from './seller-orders-repository-provider';
@@ -21,6 +21,10 @@ export const sellerOrdersProvider = asyncControllerProvider(SellerOrdersControll
  * loading so that a failure to build it becomes the entry's error state.
  */
 export const sellerOrderProvider = asyncProviderFamily<SellerOrderGroup>(
-  (ref, groupNumber) => ref.read(sellerOrdersRepositoryProvider).get(groupNumber),
+  async (ref, groupNumber) => {
+    // Rebuilt when the session ends while the page is still shown: nothing to ask then.
+    if (isSettledSignedOut(ref)) throw new StateError('Nobody is signed in.');
+    return ref.read(sellerOrdersRepositoryProvider).get(groupNumber);
+  },
   { name: 'sellerOrderProvider', dependencies: [signedInUserProvider] },
 );
