@@ -29,6 +29,7 @@ const notIcons = new Set([
   'queue',
   'settings',
   'start',
+  'storage',
   'style',
   'web',
 ]);
