@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from 'playwright-core';
 
-import { expectAccessible, type AccessibilityCheck } from './support/axe';
+import { appCheck, expectAccessible } from './support/axe';
 import { apiPaths, backEnd, demoAccount } from './support/back-end';
 import { browserJourneys } from './support/journey';
 import { untilStill } from './support/layout';
@@ -16,15 +16,7 @@ import {
 
 const app = browserJourneys();
 
-// Every screen passes all of axe-core's rules at "serious" and above, but for these:
-const check: AccessibilityCheck = {
-  disabledRules: {
-    // axe reads the visible text of adjacent blocks without a space between them
-    // ("ZS-1060-APaid"), so an order row whose label lists exactly its visible texts still
-    // fails. The label stays: without it the icon glyphs would be read as part of the name.
-    'label-content-name-mismatch': 'adjacent blocks are read as one word',
-  },
-};
+const check = appCheck;
 
 /** The labels that are not on screen, as a screen reader announces them. */
 const unseenLabels = {

@@ -6,7 +6,14 @@ import { apiPaths, backEnd, demoAccount } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import { untilStill } from './support/layout';
 import { notableGroupNumbers } from './support/seed-queue';
-import { openTab, queueRows, revealQueueRow, signIn, tabPage } from './support/seller-actions';
+import {
+  openTab,
+  queueRows,
+  returnToPage,
+  revealQueueRow,
+  signIn,
+  tabPage,
+} from './support/seller-actions';
 
 // Git-ignored; looked at by people, not compared by the journeys.
 const folder = resolve(__dirname, '..', 'artifacts', 'screenshots');
@@ -94,19 +101,6 @@ describe.each([
     await shoot(narrow.page, 'overview-narrow', `${language}-light`);
   });
 });
-
-/** As if the seller came back to the tab: the page turns hidden, then visible again. */
-async function returnToPage(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => visibility,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 describe.each([
   { language: 'en', locale: 'en-US', colorScheme: 'light' as const },

@@ -63,8 +63,8 @@ describe('a seller working day', () => {
     expect(await pane.getByTestId('order-pane-title').textContent()).toBe(
       groupId.slice('order-row-'.length),
     );
-    expect(await row.getAttribute('aria-selected')).toBe('true');
-    expect(await queueRows(page).nth(1).getAttribute('aria-selected')).toBe('false');
+    expect(await row.getAttribute('aria-current')).toBe('true');
+    expect(await queueRows(page).nth(1).getAttribute('aria-current')).toBeNull();
 
     await pane.getByTestId('order-accept').click();
     await pane.getByTestId('order-status-row').waitFor();
@@ -73,7 +73,7 @@ describe('a seller working day', () => {
         'Confirmed',
       ),
     );
-    expect(await tabPage(page, 'orders').getByTestId(groupId).getAttribute('aria-selected')).toBe(
+    expect(await tabPage(page, 'orders').getByTestId(groupId).getAttribute('aria-current')).toBe(
       'true',
     );
 
@@ -82,7 +82,7 @@ describe('a seller working day', () => {
     await page.goto(`/orders/${encodeURIComponent(number)}`);
     await page.getByTestId('order-pane').getByTestId('order-status-row').waitFor();
     await eventually(async () =>
-      expect(await tabPage(page, 'orders').getByTestId(groupId).getAttribute('aria-selected')).toBe(
+      expect(await tabPage(page, 'orders').getByTestId(groupId).getAttribute('aria-current')).toBe(
         'true',
       ),
     );

@@ -39,6 +39,16 @@ export interface AccessibilityCheck {
   readonly disabledRules?: Readonly<Record<string, string>>;
 }
 
+/** Every screen of the app passes all of axe-core's rules at "serious" and above, but for these. */
+export const appCheck: AccessibilityCheck = {
+  disabledRules: {
+    // axe reads the visible text of adjacent blocks without a space between them
+    // ("ZS-1060-APaid"), so an order row whose label lists exactly its visible texts still
+    // fails. The label stays: without it the icon glyphs would be read as part of the name.
+    'label-content-name-mismatch': 'adjacent blocks are read as one word',
+  },
+};
+
 /**
  * Runs axe-core (all its rules: WCAG 2.2 A and AA and best practices) on the page as it is now
  * and fails with every serious or critical violation, naming `screen`. Any journey can call it

@@ -182,3 +182,16 @@ export function overviewFigure(page: Page, order: 1 | 2 | 3 | 4): Promise<string
     .getByTestId(`overview-metric-${order}`)
     .getAttribute('aria-label');
 }
+
+/** As if the seller came back to the tab: the page turns hidden, then visible again. */
+export async function returnToPage(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

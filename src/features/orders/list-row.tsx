@@ -5,6 +5,8 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSellerStrings } from '@/app/locale-controller';
 import { startTextStyle } from '@/ui/text-direction';
 
+import { selectedRowProps } from './queue-selection';
+
 export interface ListRowProps {
   readonly title: string;
   readonly subtitle?: string;
@@ -60,11 +62,7 @@ export function ListRow(props: ListRowProps) {
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
-      {...(props.selected !== undefined && {
-        accessibilityState: { selected: props.selected },
-        // The web drops accessibilityState.
-        'aria-selected': props.selected,
-      })}
+      {...selectedRowProps(props.selected)}
       testID={props.testID}
     >
       {content}

@@ -14,7 +14,7 @@ import { orderDetailPath } from './order-detail-path';
 import { afterNextPaint } from './queue-row/after-next-paint';
 import { IsolatedText } from './queue-row/isolated-text';
 import { queueCardGap, queueCardHeight } from './queue-row/queue-row-layout';
-import { useQueueSelection } from './queue-selection';
+import { selectedRowProps, useQueueSelection } from './queue-selection';
 
 export interface SellerOrderTileProps {
   readonly group: SellerOrderGroup;
@@ -58,11 +58,7 @@ export const SellerOrderTile = memo(function SellerOrderTile({
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={strings.orderRowLabel(groupNumber, status, amount)}
-      {...(selected !== undefined && {
-        accessibilityState: { selected },
-        // The web drops accessibilityState.
-        'aria-selected': selected,
-      })}
+      {...selectedRowProps(selected)}
       testID={testID ?? `order-row-${groupNumber}`}
       style={[styles.card, card, selectedShape]}
     >
