@@ -3,7 +3,7 @@ import { appCheck, expectAccessible } from './support/axe';
 import { backEnd } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import { untilStill } from './support/layout';
-import { notableGroupNumbers } from './support/seed-queue';
+import { notableGroupNumbers, pageSize, seededQueue } from './support/seed-queue';
 import {
   openTab,
   pickStatus,
@@ -16,6 +16,20 @@ import {
 } from './support/seller-actions';
 
 const app = browserJourneys();
+
+/** What the states below say, as the seller reads them. */
+const said = {
+  en: { addressCopied: 'Address copied', sessionEnded: 'Your session has ended. Sign in again.' },
+  ar: { addressCopied: 'تم نسخ العنوان', sessionEnded: 'انتهت جلستك. سجّل الدخول مرة أخرى.' },
+} as const;
+
+// A paid group other than the one refused below, to choose beside the queue.
+const otherPaid =
+  seededQueue('owner')
+    .slice(0, pageSize)
+    .find(
+      (group) => group.status === 'PAID' && group.groupNumber !== notableGroupNumbers.slashAndSpace,
+    )?.groupNumber ?? '';
 
 describe.each([
   { language: 'en', locale: 'en-US', colorScheme: 'light' },
@@ -41,10 +55,13 @@ describe.each([
       await page.mouse.wheel(0, 200);
       expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
     });
+    const plainLabel = await tab(page, 'orders').getAttribute('aria-label');
     await backEnd.addPaidGroup();
     await returnToPage(page);
     await orders.getByTestId('orders-new-chip').waitFor();
-    await expect(tab(page, 'orders').getAttribute('aria-label')).resolves.toMatch(/, /);
+    await eventually(async () =>
+      expect(await tab(page, 'orders').getAttribute('aria-label')).not.toBe(plainLabel),
+    );
     await checked('new orders');
 
     await context.setOffline(true);
@@ -62,6 +79,9 @@ describe.each([
     await page.getByTestId('order-copy-address').click();
     // The snackbar fades in; its text is read once it is fully there.
     await untilStill(page, page.getByTestId('order-copied'));
+    await expect(page.getByTestId('order-copied').innerText()).resolves.toBe(
+      said[language].addressCopied,
+    );
     await checked('detail, address copied');
 
     await context.setOffline(true);
@@ -82,9 +102,9 @@ describe.each([
     await page.getByTestId('order-back').click();
     await page.setViewportSize({ width: 1280, height: 900 });
     await orders.getByTestId('order-pane-empty').waitFor();
-    const chosen = await revealQueueRow(page, groupNumber);
+    const chosen = await revealQueueRow(page, otherPaid);
     await chosen.click();
-    await page.getByTestId('order-pane').getByTestId('order-status-row').waitFor();
+    await page.getByTestId('order-pane').getByTestId('order-accept').waitFor();
     await expect(chosen.getAttribute('aria-current')).resolves.toBe('true');
     await checked('wide queue and detail');
     await openTab(page, 'overview');
@@ -95,7 +115,9 @@ describe.each([
     await backEnd.revokeSessions();
     await openTab(page, 'orders');
     await pickStatus(page, 'PAID');
-    await page.getByTestId('login-error').waitFor();
+    await expect(page.getByTestId('login-error').innerText()).resolves.toBe(
+      said[language].sessionEnded,
+    );
     await checked('sign-in, session ended');
   });
 });
