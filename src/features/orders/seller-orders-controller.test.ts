@@ -424,8 +424,8 @@ describe('the remote repository', () => {
 
 describe('polling merges the first page into the held queue', () => {
   // A group by number, "G-3", or by number and status, "G-3:CONFIRMED"; PAID when none is given.
-  function pageOf(spec: string, nextCursor: string | null = null): ScriptedReply {
-    const items = spec
+  function pageOf(letters: string, nextCursor: string | null = null): ScriptedReply {
+    const items = letters
       .split(' ')
       .filter((entry) => entry !== '')
       .map((entry) => {
