@@ -1,7 +1,8 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { runExpoCli } from './run-expo-cli';
 
 export type NativePlatform = 'android' | 'ios';
 
@@ -65,26 +66,12 @@ export async function exportNative(
 ): Promise<NativeExport> {
   const scratch = mkdtempSync(join(parent, `native-${settings.build}-`));
   const outDir = join(scratch, 'out');
-  const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
-  const args = [expoCli, 'export', ...platforms.flatMap((platform) => ['-p', platform])];
+  const args = ['export', ...platforms.flatMap((platform) => ['-p', platform])];
   args.push('--output-dir', outDir, '--source-maps', '--clear');
-  await new Promise<void>((resolvePromise, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: root,
-      env: exportEnvironment(settings, scratch),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolvePromise();
-      else {
-        const what = `The ${platforms.join(' and ')} export (${settings.build})`;
-        reject(new Error(`${what} failed (exit ${code}).\n${output.slice(-4000)}`));
-      }
-    });
+  await runExpoCli(args, {
+    cwd: root,
+    env: exportEnvironment(settings, scratch),
+    what: `The ${platforms.join(' and ')} export (${settings.build})`,
   });
   rmSync(join(scratch, 'metro-cache'), { recursive: true, force: true });
   const bundles: Partial<Record<NativePlatform, string>> = {};

@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { NativeBuildSettings } from '../../scripts/native-export';
+import { runExpoCli } from '../../scripts/run-expo-cli';
 
 const root = resolve(__dirname, '..', '..');
 
@@ -32,21 +32,10 @@ export async function prebuildNativeProjects(settings: NativeBuildSettings): Pro
     EXPO_PUBLIC_BUILD: settings.build,
     EXPO_PUBLIC_CERTIFICATE_PINS: settings.certificatePins,
   });
-  const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
-  await new Promise<void>((resolvePromise, reject) => {
-    const child = spawn(
-      process.execPath,
-      [expoCli, 'prebuild', '--no-install', '--platform', 'all'],
-      { cwd: scratch, env, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolvePromise();
-      else reject(new Error(`expo prebuild failed (exit ${code}).\n${output.slice(-4000)}`));
-    });
+  await runExpoCli(['prebuild', '--no-install', '--platform', 'all'], {
+    cwd: scratch,
+    env,
+    what: 'expo prebuild',
   });
   return scratch;
 }
