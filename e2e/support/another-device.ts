@@ -1,37 +1,4 @@
-import { request } from 'node:http';
-
-import { apiPaths, demoAccount, origin, type DemoAccountLabel } from './back-end';
-
-// One short-lived connection per call, so no socket outlives the test run.
-function postJson(path: string, body: object, token: string | null = null): Promise<unknown> {
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const call = request(
-      `${origin()}${path}`,
-      {
-        method: 'POST',
-        agent: false,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': String(Buffer.byteLength(text)),
-          ...(token === null ? {} : { authorization: `Bearer ${token}` }),
-        },
-      },
-      (response) => {
-        let answer = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (answer += chunk));
-        response.on('end', () => {
-          const status = response.statusCode ?? 0;
-          if (status >= 200 && status < 300) resolve(answer === '' ? null : JSON.parse(answer));
-          else reject(new Error(`POST ${path} answered ${status}: ${answer}`));
-        });
-      },
-    );
-    call.on('error', reject);
-    call.end(text);
-  });
-}
+import { apiPaths, demoAccount, postJson, type DemoAccountLabel } from './back-end';
 
 function accessTokenOf(answer: unknown): string {
   const tokens: unknown =

@@ -33,7 +33,12 @@ export function demoAccount(label: DemoAccountLabel): DemoAccount {
 }
 
 // One short-lived connection per call, so no socket outlives the test run.
-function post(path: string, body?: object): Promise<void> {
+/** POSTs JSON to the dev back end; resolves with the decoded answer (null when empty). */
+export function postJson(
+  path: string,
+  body?: object,
+  token: string | null = null,
+): Promise<unknown> {
   const text = body === undefined ? '' : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const call = request(
@@ -44,6 +49,7 @@ function post(path: string, body?: object): Promise<void> {
         headers: {
           'content-type': 'application/json',
           'content-length': String(Buffer.byteLength(text)),
+          ...(token === null ? {} : { authorization: `Bearer ${token}` }),
         },
       },
       (response) => {
@@ -52,14 +58,25 @@ function post(path: string, body?: object): Promise<void> {
         response.on('data', (chunk: string) => (answer += chunk));
         response.on('end', () => {
           const status = response.statusCode ?? 0;
-          if (status >= 200 && status < 300) resolve();
-          else reject(new Error(`POST ${path} answered ${status}: ${answer}`));
+          if (status < 200 || status >= 300) {
+            reject(new Error(`POST ${path} answered ${status}: ${answer}`));
+            return;
+          }
+          try {
+            resolve(answer === '' ? null : JSON.parse(answer));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
         });
       },
     );
     call.on('error', reject);
     call.end(text);
   });
+}
+
+async function post(path: string, body?: object): Promise<void> {
+  await postJson(path, body);
 }
 
 export interface PathFault {
