@@ -36,6 +36,20 @@ describe('PullGesture', () => {
     expect(drag([60]).dragged).toBe(false);
   });
 
+  // The web drops its blocking touch listener as soon as a press can no longer be a pull.
+  it.each([
+    ['a press on a list at its top', true, [], true],
+    ['a pull down', true, [150], true],
+    ['a drag that goes up first', true, [80], false],
+    ['a drag that goes up after a short pull', true, [110, 40], true],
+    ['a press on a list scrolled down', false, [], false],
+  ])('tracks %s', (_name, listAtTop, path, tracking) => {
+    const gesture = new PullGesture();
+    gesture.begin(100, listAtTop);
+    for (const y of path) gesture.move(y);
+    expect(gesture.isTracking).toBe(tracking);
+  });
+
   it('starts afresh with every press', () => {
     const gesture = new PullGesture();
     gesture.begin(0, true);

@@ -45,6 +45,14 @@ export class PullGesture {
     return this._startY !== null && this._distance > 0;
   }
 
+  /**
+   * False once the press can no longer become a pull (a list scrolled down, or a drag that went
+   * up first): the rest of it is ordinary scrolling.
+   */
+  get isTracking(): boolean {
+    return this._startY !== null;
+  }
+
   /** True once the press has been dragged down; its click must not reach the row under it. */
   get dragged(): boolean {
     return this._dragged;

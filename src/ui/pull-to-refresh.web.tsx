@@ -77,9 +77,12 @@ export function PullToRefresh(props: PullToRefreshProps) {
     // Touch goes through touch events: the browser cancels pointer events once it scrolls.
     // The blocking touchmove listener is there only while a pull can start (one finger on a
     // list at its top), so every other touch scroll runs without waiting for this thread.
+    // A touch that turns into a scroll lets go of the listener at once, so the rest of its
+    // scroll is not held up by this thread either.
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (touch) follow(touch.clientY, event);
+      if (!gesture.isTracking) stopFollowingTouch();
     };
     const stopFollowingTouch = () => node.removeEventListener('touchmove', onTouchMove);
     const onTouchStart = (event: TouchEvent) => {
