@@ -1,11 +1,15 @@
 // A fresh first page of the queue merged into the groups already held, so that a background
 // check for new orders never reloads the list under the seller's eyes.
+// A held group that the page brings back unchanged stays the same object, and a page that changes
+// nothing gives back the held list itself: a row re-renders only when its group changed, and a
+// quiet poll renders nothing at all.
 //
 // The first page is a prefix of the current view, in the view's order. So every held group that
 // comes before the last held group the page still contains, and is missing from it, has left the
 // view (its status changed under a filter, or it is gone); held groups after that point are
 // beyond what the page can tell and stay as they are.
 import type { SellerOrderGroup } from '@api';
+import { dequal } from 'dequal';
 
 export interface QueueMergeInput {
   readonly held: readonly SellerOrderGroup[];
@@ -48,11 +52,15 @@ export function mergeFirstPage(input: QueueMergeInput): QueueMerge {
   const kept: SellerOrderGroup[] = [];
   held.forEach((group, index) => {
     const update = fresh.get(group.groupNumber);
-    if (update !== undefined) kept.push(update);
+    if (update !== undefined) kept.push(dequal(update, group) ? group : update);
     else if (index > covered) kept.push(group);
   });
+  const unchanged =
+    added.length === 0 &&
+    kept.length === held.length &&
+    kept.every((group, index) => group === held[index]);
   return {
-    groups: [...added, ...kept],
+    groups: unchanged ? held : [...added, ...kept],
     nextCursor: input.pageCursor === null ? null : input.heldCursor,
     added,
     replaced: false,

@@ -548,6 +548,34 @@ describe('polling merges the first page into the held queue', () => {
     expect(newCount()).toBe(c.newPaid);
   });
 
+  // Rows re-render by group identity: a quiet poll must render nothing, a changed group only itself.
+  it('keeps the held groups that come back unchanged, and the state when nothing changed', async () => {
+    await heldQueue('5 4', 'c1', '3');
+    const before = state();
+    const held = before.valueOrNull ?? [];
+    answerQueue(null, null, pageOf('5 4', 'c1'));
+    await controller().poll();
+    expect(state()).toBe(before);
+
+    answerQueue(null, null, pageOf('5 4:CONFIRMED', 'c1'));
+    await controller().poll();
+    const after = state().valueOrNull ?? [];
+    expect(shown()).toEqual(['G-5', 'G-4:CONFIRMED', 'G-3']);
+    expect(after[0]).toBe(held[0]);
+    expect(after[1]).not.toBe(held[1]);
+    expect(after[2]).toBe(held[2]);
+  });
+
+  it('shows the end of the queue when a poll ends it with the same groups', async () => {
+    await heldQueue('5 4', 'c1');
+    const before = state();
+    answerQueue(null, null, pageOf('5 4', null));
+    await controller().poll();
+    expect(state()).not.toBe(before);
+    expect(shown()).toEqual(['G-5', 'G-4']);
+    expect(controller().nextCursor).toBeNull();
+  });
+
   it('under a filter drops a group that no longer matches and asks with the filter', async () => {
     answerQueue(null, null, pageOf('1'));
     await settled(container, sellerOrdersProvider);

@@ -122,10 +122,12 @@ export class SellerOrdersController extends AsyncController<SellerOrderGroups> {
       this._generation += 1;
       this._loadingMore = null;
     }
+    const cursorKept = merge.nextCursor === this._nextCursor;
     this._nextCursor = merge.nextCursor;
     if (shown !== null) this.newOrders.add(merge.added);
     this.newOrders.retainPaidIn(merge.groups);
-    this.state = AsyncValue.data(merge.groups);
+    // A poll that changed nothing leaves the shown queue as it is, unrendered.
+    if (merge.groups !== shown || !cursorKept) this.state = AsyncValue.data(merge.groups);
   }
 
   private async _appendNextPage(generation: number): Promise<void> {
