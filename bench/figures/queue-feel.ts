@@ -103,8 +103,10 @@ export async function queueFeel(
         notes: [],
         method:
           `The queue tab after loading all ${groups} groups (below), CPU slowed ${phoneCpuSlowdown}x, ` +
-          `a synthetic touch drag (CDP \`Input.synthesizeScrollGesture\`) down ${speed * scrollSeconds} px ` +
-          `at ${speed} px/s from the top; frames counted with requestAnimationFrame against a 60 Hz ` +
+          `touch drags (CDP \`Input.dispatchTouchEvent\`, a move every 60th of a second) down ` +
+          `${speed * scrollSeconds} px at ${speed} px/s from the top, in strokes of 70% of the list's ` +
+          'height with a 100 ms rest before each lift and 100 ms to set the thumb down again, the list ' +
+          'checked to have moved at least 90% of that; frames counted with requestAnimationFrame against a 60 Hz ' +
           'display, long tasks with PerformanceObserver, a frame blank when none of five points ' +
           `down the list is on a row; median of ${scrollRuns} runs, vs a plain DOM list of as many ` +
           'rows of the same size in the same browser.',

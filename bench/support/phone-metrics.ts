@@ -126,9 +126,42 @@ const frameWatch = `(() => {
   };
 })();`;
 
+const touchFrameMs = 1000 / 60;
+/** A thumb's stroke: from near the bottom of the list to near its top, then lifted and set down again. */
+const strokeShare = 0.7;
+/** The thumb rests this long before it lifts, so the list stops with it instead of flinging on. */
+const restMs = 100;
+/** Lifting the thumb and setting it down again near the bottom. */
+const returnMs = 100;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Scrolls the list down by `distance` at `speed` px/s with a synthetic touch drag (as a finger
- * would), at the page's current CPU slowdown, counting frames as it goes.
+ * One finger drags from `y` up by `length` px at `speed` px/s, a touch move every 60th of a
+ * second placed by the time elapsed (so a slow page gets fewer, longer moves, as a real screen
+ * gives it), rests and lifts.
+ */
+async function touchStroke(cdp: CDPSession, x: number, y: number, length: number, speed: number) {
+  const touch = (type: 'touchStart' | 'touchMove', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: Math.round(at) }] });
+  await touch('touchStart', y);
+  const started = performance.now();
+  for (let tick = 1; ; tick++) {
+    await wait(Math.max(0, started + tick * touchFrameMs - performance.now()));
+    const moved = Math.min(length, (speed * (performance.now() - started)) / 1000);
+    await touch('touchMove', y - moved);
+    if (moved >= length) break;
+  }
+  await wait(restMs);
+  await touch('touchMove', y - length);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Scrolls the list down by `distance` at `speed` px/s with touch drags (as a thumb would, in
+ * strokes of most of the list's height), at the page's current CPU slowdown, counting frames as
+ * it goes. Fails when the list did not move that far: a drag that scrolls nothing measures
+ * nothing.
  */
 export async function measureScroll(
   page: Page,
@@ -140,18 +173,24 @@ export async function measureScroll(
   await page.evaluate(frameWatch);
   const box = await page.locator(selectors.list).boundingBox();
   if (box === null) throw new Error('The list is not on screen.');
+  const scrollTop = `document.querySelector(${JSON.stringify(selectors.list)}).scrollTop`;
+  const before = (await page.evaluate(scrollTop)) as number;
   await page.evaluate(
     `window.__benchFrames.start(${JSON.stringify(selectors.list)}, ${JSON.stringify(selectors.row)})`,
   );
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.8),
-    yDistance: -distance,
-    speed,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  });
-  return (await page.evaluate('window.__benchFrames.stop()')) as ScrollMeasure;
+  const x = Math.round(box.x + box.width / 2);
+  const bottom = box.y + box.height * (0.5 + strokeShare / 2);
+  const stroke = Math.round(box.height * strokeShare);
+  for (let left = distance; left > 0; left -= stroke) {
+    await touchStroke(cdp, x, bottom, Math.min(stroke, left), speed);
+    if (left > stroke) await wait(returnMs);
+  }
+  const measure = (await page.evaluate('window.__benchFrames.stop()')) as ScrollMeasure;
+  const moved = ((await page.evaluate(scrollTop)) as number) - before;
+  if (moved < distance * 0.9) {
+    throw new Error(`The touch drag scrolled the list ${Math.round(moved)} px of ${distance}.`);
+  }
+  return measure;
 }
 
 /** The plain DOM list the scroll figure compares with: the same rows, no framework. */
