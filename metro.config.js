@@ -7,6 +7,11 @@ const path = require('node:path');
 // A release bundle stops here if it would ship a placeholder setting.
 require('./plugins/release-guard').guardReleaseBundle(process.env, process.argv);
 
+// Expo's tree shaking for every production bundle (web, Android, iOS; `expo export`, Gradle's and
+// Xcode's `export:embed`): unused exports and side-effect-free modules nobody uses are left out.
+// The CLI reads these after loading this file; a build that sets them itself keeps its choice.
+require('./metro-tree-shaking').enableTreeShaking(process.env);
+
 const { keyCacheOnBuildSettings } = require('./metro-cache-key');
 
 const config = keyCacheOnBuildSettings(getDefaultConfig(__dirname));

@@ -1,6 +1,6 @@
 import { apiPaths, backEnd, demoAccount } from './support/back-end';
 import { readBrowserStorage, readableForms, storedEntry } from './support/browser-storage';
-import { browserJourneys } from './support/journey';
+import { browserJourneys, type Journey } from './support/journey';
 import { signIn, tab, tabPage } from './support/seller-actions';
 import { english } from './support/texts';
 
@@ -124,5 +124,44 @@ describe('signing in', () => {
     await tabPage(page, 'overview').waitFor();
     expect(await page.getByTestId('login-email').count()).toBe(0);
     expect(api.count('POST', apiPaths.login)).toBe(logins);
+  });
+});
+
+describe('the signed-in pages', () => {
+  // The web build's chunk of the shell, its tabs and the order page.
+  const signedInChunk = /\/_expo\/static\/js\/web\/signed-in-pages-\w+\.js$/;
+  const fetchedScripts = (page: Journey['page']) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+
+  it('are fetched only once a sign-in is sent', async () => {
+    const { page } = await app.open();
+    await page.getByTestId('login-email').waitFor();
+    await page.waitForLoadState('networkidle');
+    const atStart = await fetchedScripts(page);
+    expect(atStart.length).toBeGreaterThan(0);
+    expect(atStart.filter((name) => signedInChunk.test(name))).toEqual([]);
+
+    await signIn(page, demoAccount('owner'));
+    await tabPage(page, 'overview').waitFor();
+    const after = await fetchedScripts(page);
+    expect(after.filter((name) => signedInChunk.test(name))).toHaveLength(1);
+  });
+
+  it('say so when they cannot be fetched, and come on a retry', async () => {
+    const { page } = await app.open();
+    await page.route(signedInChunk, (route) => route.abort('internetdisconnected'));
+    await signIn(page, demoAccount('owner'));
+    const failure = page.getByTestId('pages-error');
+    await failure.getByText(english.requestError).waitFor();
+
+    await page.unroute(signedInChunk);
+    await failure.getByRole('button', { name: english.retry }).click();
+    await tabPage(page, 'overview').waitFor();
+    expect(await page.getByTestId('pages-error').count()).toBe(0);
   });
 });

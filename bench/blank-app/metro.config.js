@@ -4,6 +4,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// Tree shaken as the app's own builds are.
+require('../../metro-tree-shaking').enableTreeShaking(process.env);
+
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.resolve(__dirname, '..', '..')];
 

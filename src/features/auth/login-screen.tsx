@@ -12,6 +12,7 @@ import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSetAtom } from 'jotai';
 
+import { preloadSignedInPages } from '@/app/deferred-pages';
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useContainer, useWatch } from '@/app/state/hooks';
 import { isRightToLeft, otherLocale, type MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -56,6 +57,8 @@ export function LoginScreen(props: LoginScreenProps = {}) {
   }, []);
 
   const submit = async () => {
+    // Fetched while the server checks the password, so the shell can follow at once.
+    preloadSignedInPages();
     await container.read(authControllerProvider.controller).login(email.trim(), password);
     if (props.staysOnPageAfterSignIn) return;
     if (shown.current && !container.read(authControllerProvider).hasError) router.dismissTo('/');

@@ -1,0 +1,47 @@
+// The signed-in pages, loaded on first need: a start on the sign-in screen fetches, parses and
+// runs none of the shell, its tabs and the order page.
+import type { ComponentProps, ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorState } from '@/ui/error-state';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+
+import { DeferredModule, useDeferredModule } from './deferred-module';
+import { ProgressPage } from './progress-page';
+
+type SignedInPages = typeof import('./signed-in-pages');
+
+const signedInPages = new DeferredModule<SignedInPages>(() => import('./signed-in-pages'));
+
+/** Starts fetching the signed-in pages, such as when a sign-in is sent; failures wait for use. */
+export function preloadSignedInPages(): void {
+  signedInPages.load().catch(() => undefined);
+}
+
+export function DeferredSellerShell(props: ComponentProps<SignedInPages['SellerShell']>) {
+  return <Deferred render={(pages) => <pages.SellerShell {...props} />} />;
+}
+
+export function DeferredOrderPage(props: ComponentProps<SignedInPages['OrderPage']>) {
+  return <Deferred render={(pages) => <pages.OrderPage {...props} />} />;
+}
+
+function Deferred(props: { readonly render: (pages: SignedInPages) => ReactElement }) {
+  const pages = useDeferredModule(signedInPages);
+  if (pages.value !== null) return props.render(pages.value);
+  if (pages.failed) return <LoadFailure onRetry={pages.retry} />;
+  return <ProgressPage />;
+}
+
+function LoadFailure(props: { readonly onRetry: () => void }) {
+  const { orvo } = useOrvoTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: orvo.pageBackground }]}>
+      <ErrorState onRetry={props.onRetry} testID="pages-error" retryTestID="pages-retry" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
