@@ -7,10 +7,9 @@ const path = require('node:path');
 // A release bundle stops here if it would ship a placeholder setting.
 require('./plugins/release-guard').guardReleaseBundle(process.env, process.argv);
 
-// Expo's tree shaking for every production bundle (web, Android, iOS; `expo export`, Gradle's and
-// Xcode's `export:embed`): unused exports and side-effect-free modules nobody uses are left out.
-// The CLI reads these after loading this file; a build that sets them itself keeps its choice.
-require('./metro-tree-shaking').enableTreeShaking(process.env);
+// Expo's tree shaking for web exports: unused exports and side-effect-free modules nobody uses are
+// left out. The CLI reads these after loading this file; a build that sets them keeps its choice.
+require('./metro-tree-shaking').enableTreeShaking(process.env, process.argv);
 
 const { keyCacheOnBuildSettings } = require('./metro-cache-key');
 

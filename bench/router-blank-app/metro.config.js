@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 // Tree shaken as the app's own builds are.
-require('../../metro-tree-shaking').enableTreeShaking(process.env);
+require('../../metro-tree-shaking').enableTreeShaking(process.env, process.argv);
 
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.resolve(__dirname, '..', '..')];
