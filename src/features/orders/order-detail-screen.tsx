@@ -15,6 +15,7 @@ import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { OrderDetailBody } from './order-detail-body';
 import { InitialSelectionContext } from './queue-selection';
+import { useFirstFramePainted } from './use-first-frame-painted';
 import { isWideWindow } from './wide-layout';
 
 // One function for good: Paper cross-fades an icon button whose icon prop changes.
@@ -51,6 +52,8 @@ function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
   const theme = useOrvoTheme();
   const appBar = theme.orvo.appBar;
   const centred = isAppBarTitleCentered(appBar, Platform.OS);
+  // The title bar paints first; the detail (or its progress) is built in the frames after it.
+  const bodyShown = useFirstFramePainted();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
@@ -75,9 +78,7 @@ function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
         />
       </Appbar.Header>
       <OfflineBanner />
-      <View style={styles.body}>
-        <OrderDetailBody groupNumber={groupNumber} />
-      </View>
+      <View style={styles.body}>{bodyShown && <OrderDetailBody groupNumber={groupNumber} />}</View>
     </View>
   );
 }
