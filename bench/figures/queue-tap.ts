@@ -79,11 +79,31 @@ export function tapFigure(
 }
 
 const shortQueueGroups = 100;
-const shortQueueTaps = 15;
+/** Each session opens every tapped group for the first time, as the full run does. */
+const shortQueueSessions = 3;
+
+/** Signs in as the owner in a fresh context, opens the queue tab and taps its first rows. */
+async function tapFreshSession(browser: Browser, url: string, login: string, password: string) {
+  const { context, page, errors } = await phonePage(browser);
+  try {
+    await page.goto(`${url}/`);
+    await page.getByTestId('login-email').fill(login);
+    await page.getByTestId('login-password').fill(password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('tab-orders').click();
+    await page.locator(`${listSelector} ${rowSelector}`).first().waitFor();
+    await page.waitForTimeout(1000);
+    const runs = await tapQueueRows(page, rowsTapped);
+    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+    return runs;
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * The tap figure alone, quickly: the owner's queue with its first page loaded instead of all
- * 2000 groups, and more taps for a steadier median.
+ * 2000 groups, and more taps (a few fresh sessions) for a steadier median.
  */
 export async function shortQueueTap(
   browser: Browser,
@@ -95,28 +115,29 @@ export async function shortQueueTap(
     webRoot: appBuild,
     ownerGroupCount: shortQueueGroups,
   });
-  const owner = server.accounts.find((account) => account.label === 'owner');
-  const { context, page, errors } = await phonePage(browser);
   try {
+    const owner = server.accounts.find((account) => account.label === 'owner');
     if (owner === undefined) throw new Error('The dev back end has no owner account.');
-    await page.goto(`${server.url}/`);
-    await page.getByTestId('login-email').fill(owner.login);
-    await page.getByTestId('login-password').fill(owner.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('tab-orders').click();
-    await page.locator(`${listSelector} ${rowSelector}`).first().waitFor();
-    await page.waitForTimeout(1000);
-    const runs = await tapQueueRows(page, shortQueueTaps);
-    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+    const nextPaint: number[] = [];
+    const painted: number[] = [];
+    for (let session = 0; session < shortQueueSessions; session++) {
+      const runs = await tapFreshSession(browser, server.url, owner.login, owner.password);
+      nextPaint.push(...runs.nextPaint);
+      painted.push(...runs.painted);
+    }
     return [
-      tapFigure(runs, {
-        id: 'queue-tap-short',
-        title: 'Tap on a queue row to the detail painted, first page loaded',
-        method: `The owner's queue of ${shortQueueGroups} groups with its first page loaded`,
-      }),
+      tapFigure(
+        { nextPaint, painted },
+        {
+          id: 'queue-tap-short',
+          title: 'Tap on a queue row to the detail painted, first page loaded',
+          method:
+            `The owner's queue of ${shortQueueGroups} groups with its first page loaded, ` +
+            `${shortQueueSessions} fresh sign-ins`,
+        },
+      ),
     ];
   } finally {
-    await context.close();
     await server.close();
   }
 }
