@@ -1,7 +1,8 @@
 // `npm run bench [-- FIGURE...] [-- --update-section]`: runs the benchmarks and prints one line
 // per figure. FIGURE is any of api, refresh, certificates, bundle, native, start-up, queue,
-// tree-shaking (default: all);
-// bundle and start-up are one run of the start figures (largest paints and bytes fetched).
+// tree-shaking, tap (default: all but tap);
+// bundle and start-up are one run of the start figures (largest paints and bytes fetched); tap
+// is the queue's tap figure alone, on a short queue and with the app's build only.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,13 +13,14 @@ import { apiClientOverhead } from './figures/api-client-overhead';
 import { certificateCheck } from './figures/certificate-check';
 import { longQueue } from './figures/long-queue';
 import { nativeBundles } from './figures/native-bundles';
+import { shortQueueTap } from './figures/queue-tap';
 import { refreshStorm } from './figures/refresh-storm';
 import { startPaint } from './figures/start-paint';
 import { treeShaking } from './figures/tree-shaking';
 import { summaryLine, type FigureResult } from './support/figure';
 import { freePort } from './support/free-port';
 import { readmeSection } from './support/readme-section';
-import { buildBoth, workRoot, type WebBuilds } from './support/web-builds';
+import { buildApp, buildBoth, workRoot, type WebBuilds } from './support/web-builds';
 
 const figureNames = [
   'api',
@@ -29,6 +31,7 @@ const figureNames = [
   'start-up',
   'queue',
   'tree-shaking',
+  'tap',
 ] as const;
 type FigureName = (typeof figureNames)[number];
 
@@ -47,7 +50,9 @@ function parseArguments(args: readonly string[]): {
     else if (isFigureName(arg)) figures.push(arg);
     else throw new Error(`Unknown figure "${arg}"; pick from ${figureNames.join(', ')}.`);
   }
-  return { figures: figures.length === 0 ? [...figureNames] : figures, updateSection };
+  // The short-queue tap figure repeats one that the queue run measures.
+  const all = figureNames.filter((name) => name !== 'tap');
+  return { figures: figures.length === 0 ? all : figures, updateSection };
 }
 
 function report(results: FigureResult[], produced: FigureResult[]): void {
@@ -121,6 +126,21 @@ async function main(): Promise<void> {
         }
       }
     }
+  }
+
+  if (wanted('tap')) {
+    mkdirSync(workRoot, { recursive: true });
+    const port = await freePort();
+    await attempt('tap', async () => {
+      console.log('Building the app for the web ...');
+      const app = await buildApp(`http://127.0.0.1:${port}`);
+      const browser = await launchChromium();
+      try {
+        return await shortQueueTap(browser, app, port);
+      } finally {
+        await browser.close();
+      }
+    });
   }
 
   const seconds = (performance.now() - started) / 1000;

@@ -2,21 +2,15 @@ import type { Browser, Page } from 'playwright-core';
 
 import { phoneCpuSlowdown, phoneViewport } from '../support/browser-pages';
 import { formatMs, type FigureResult } from '../support/figure';
-import { median, spreadText } from '../support/measure';
-import {
-  measureScroll,
-  measureTap,
-  plainDomList,
-  type ScrollMeasure,
-} from '../support/phone-metrics';
+import { median } from '../support/measure';
+import { measureScroll, plainDomList, type ScrollMeasure } from '../support/phone-metrics';
+import { tapFigure, tapQueueRows } from './queue-tap';
 
 const listSelector = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
 const rowSelector = '[data-testid^="order-row-"]';
 const scrollRuns = 3;
 const taps = 5;
 const droppedGoal = 0.1;
-/** A "good" interaction: the next paint within 200 ms. */
-const tapGoalMs = 200;
 const speeds = [1000, 4000] as const;
 /** Each scroll lasts about three seconds. */
 const scrollSeconds = 3;
@@ -117,46 +111,12 @@ export async function queueFeel(
   }
 
   // Taps: rows near the top, back to the queue between them.
-  const nextPaint: number[] = [];
-  const painted: number[] = [];
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await page.evaluate(`document.querySelector(${JSON.stringify(listSelector)}).scrollTop = 0`);
-    for (let tap = 0; tap < taps; tap++) {
-      await page.locator(`${listSelector} ${rowSelector}`).nth(tap).waitFor();
-      await page.waitForTimeout(300);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
-      const measured = await measureTap(
-        page,
-        `${listSelector} ${rowSelector} >> nth=${tap}`,
-        '[data-testid="order-title"]',
-      );
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      nextPaint.push(measured.nextPaintMs);
-      painted.push(measured.paintedMs);
-      await page.getByTestId('order-back').click();
-      await page.locator(listSelector).waitFor();
-    }
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-    await cdp.detach().catch(() => undefined);
-  }
-  const tapMedian = median(nextPaint);
-  const paintedMedian = median(painted);
-  results.push({
-    id: 'queue-tap',
-    title: 'Tap on a queue row to the detail painted',
-    ours: `next paint ${formatMs(tapMedian)} (spread ${spreadText(nextPaint, 0)} ms), detail painted ${formatMs(paintedMedian)} (spread ${spreadText(painted, 0)} ms)`,
-    reference: `"good" interaction ${formatMs(tapGoalMs)}`,
-    ratio: Math.max(tapMedian, paintedMedian) / tapGoalMs,
-    goal: `both <= ${formatMs(tapGoalMs)}`,
-    pass: tapMedian <= tapGoalMs && paintedMedian <= tapGoalMs,
-    notes: [],
-    method:
-      `The same queue, CPU slowed ${phoneCpuSlowdown}x: a click on one of the first ${taps} rows, ` +
-      'the Event Timing duration of the interaction (press to next paint) and the time from the ' +
-      "press to the first frame with the detail page's title; back to the queue between taps; " +
-      `median of ${taps} taps, against the 200 ms of a "good" interaction.`,
-  });
+  results.push(
+    tapFigure(await tapQueueRows(page, taps), {
+      id: 'queue-tap',
+      title: 'Tap on a queue row to the detail painted',
+      method: 'The same queue',
+    }),
+  );
   return results;
 }

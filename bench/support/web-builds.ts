@@ -27,10 +27,9 @@ export interface WebBuilds {
  * build slows the other.
  */
 export async function buildBoth(apiBaseUrl: string): Promise<WebBuilds> {
-  const app = join(workRoot, 'app-web');
   const blank = join(workRoot, 'blank-web');
   let start = performance.now();
-  await buildWeb({ outDir: app, apiBaseUrl, build: 'development', quiet: true });
+  const app = await buildApp(apiBaseUrl);
   const appBuildMs = performance.now() - start;
   start = performance.now();
   await buildBlankWeb(blank, apiBaseUrl);
@@ -38,6 +37,13 @@ export async function buildBoth(apiBaseUrl: string): Promise<WebBuilds> {
   const routerBlank = join(workRoot, 'router-blank-web');
   await buildBlankWeb(routerBlank, apiBaseUrl, routerBlankAppRoot);
   return { app, blank, routerBlank, appBuildMs, blankBuildMs };
+}
+
+/** The app's development-settings web build, its API base URL set to `apiBaseUrl`. */
+export async function buildApp(apiBaseUrl: string): Promise<string> {
+  const app = join(workRoot, 'app-web');
+  await buildWeb({ outDir: app, apiBaseUrl, build: 'development', quiet: true });
+  return app;
 }
 
 /** A blank app exported exactly as `buildWeb` exports the app, from its own project root. */

@@ -106,7 +106,7 @@ describe('SellerOrderDetailScreen', () => {
     await api.storeSessionOf(owner.user);
     await renderWithContainer(<SellerOrderDetailScreen groupNumber="G-1" />, { api });
     expect(await screen.findByTestId('order-title')).toHaveTextContent('G-1');
-    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(await screen.findByTestId('progress')).toBeTruthy();
     await act(async () => hold.resolve());
     expect(await screen.findByText('Paid')).toBeTruthy();
     expect(screen.getByTestId('order-total')).toHaveTextContent('25.00 USD');
@@ -188,7 +188,7 @@ describe('SellerOrderDetailScreen', () => {
       await fireEventAsync.press(screen.getByTestId('toggle-page'));
       expect(screen.queryByText(text)).toBeNull();
       await fireEventAsync.press(screen.getByTestId('toggle-page'));
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(orders.script.callsOf('get')).toEqual([['G-404']]);
     });
   });

@@ -10,6 +10,7 @@ import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { OrderDetailBody } from './order-detail-body';
+import { useFirstFramePainted } from './use-first-frame-painted';
 
 // One function for good: Paper cross-fades an icon button whose icon prop changes.
 function backIcon(props: { readonly size: number; readonly color: string }) {
@@ -28,6 +29,8 @@ export function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
   const theme = useOrvoTheme();
   const appBar = theme.orvo.appBar;
   const centred = isAppBarTitleCentered(appBar, Platform.OS);
+  // The title bar paints first; the detail (or its progress) is built in the frames after it.
+  const bodyShown = useFirstFramePainted();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
@@ -52,9 +55,7 @@ export function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
         />
       </Appbar.Header>
       <OfflineBanner />
-      <View style={styles.body}>
-        <OrderDetailBody groupNumber={groupNumber} />
-      </View>
+      <View style={styles.body}>{bodyShown && <OrderDetailBody groupNumber={groupNumber} />}</View>
     </View>
   );
 }

@@ -1,0 +1,143 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevServer } from '../../devserver/src/dev-server';
+import { phoneCpuSlowdown, phonePage } from '../support/browser-pages';
+import { formatMs, type FigureResult } from '../support/figure';
+import { median, spreadText } from '../support/measure';
+import { measureTap } from '../support/phone-metrics';
+
+const listSelector = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
+const rowSelector = '[data-testid^="order-row-"]';
+/** Rows near the top are tapped in turn. */
+const rowsTapped = 5;
+/** A "good" interaction: the next paint within 200 ms. */
+const tapGoalMs = 200;
+
+export interface TapRuns {
+  /** Per tap: press to the next paint (Event Timing). */
+  readonly nextPaint: readonly number[];
+  /** Per tap: press to the first frame with the detail page's title. */
+  readonly painted: readonly number[];
+}
+
+/**
+ * Taps the first rows of the queue tab shown in `page` in turn, `taps` times at a phone's CPU,
+ * going back to the queue between taps.
+ */
+export async function tapQueueRows(page: Page, taps: number): Promise<TapRuns> {
+  const nextPaint: number[] = [];
+  const painted: number[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.evaluate(`document.querySelector(${JSON.stringify(listSelector)}).scrollTop = 0`);
+    for (let tap = 0; tap < taps; tap++) {
+      const row = tap % rowsTapped;
+      await page.locator(`${listSelector} ${rowSelector}`).nth(row).waitFor();
+      await page.waitForTimeout(300);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
+      const measured = await measureTap(
+        page,
+        `${listSelector} ${rowSelector} >> nth=${row}`,
+        '[data-testid="order-title"]',
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      nextPaint.push(measured.nextPaintMs);
+      painted.push(measured.paintedMs);
+      await page.getByTestId('order-back').click();
+      await page.locator(listSelector).waitFor();
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+  return { nextPaint, painted };
+}
+
+/** The tap figure of `runs`; `queue` says which queue was tapped, for the title and method. */
+export function tapFigure(
+  runs: TapRuns,
+  queue: { readonly id: string; readonly title: string; readonly method: string },
+): FigureResult {
+  const tapMedian = median(runs.nextPaint);
+  const paintedMedian = median(runs.painted);
+  const taps = runs.painted.length;
+  return {
+    id: queue.id,
+    title: queue.title,
+    ours: `next paint ${formatMs(tapMedian)} (spread ${spreadText(runs.nextPaint, 0)} ms), detail painted ${formatMs(paintedMedian)} (spread ${spreadText(runs.painted, 0)} ms)`,
+    reference: `"good" interaction ${formatMs(tapGoalMs)}`,
+    ratio: Math.max(tapMedian, paintedMedian) / tapGoalMs,
+    goal: `both <= ${formatMs(tapGoalMs)}`,
+    pass: tapMedian <= tapGoalMs && paintedMedian <= tapGoalMs,
+    notes: [],
+    method:
+      `${queue.method}, CPU slowed ${phoneCpuSlowdown}x: a click on one of the first ${rowsTapped} rows, ` +
+      'the Event Timing duration of the interaction (press to next paint) and the time from the ' +
+      "press to the first frame with the detail page's title; back to the queue between taps; " +
+      `median of ${taps} taps, against the 200 ms of a "good" interaction.`,
+  };
+}
+
+const shortQueueGroups = 100;
+/** Each session opens every tapped group for the first time, as the full run does. */
+const shortQueueSessions = 3;
+
+/** Signs in as the owner in a fresh context, opens the queue tab and taps its first rows. */
+async function tapFreshSession(browser: Browser, url: string, login: string, password: string) {
+  const { context, page, errors } = await phonePage(browser);
+  try {
+    await page.goto(`${url}/`);
+    await page.getByTestId('login-email').fill(login);
+    await page.getByTestId('login-password').fill(password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('tab-orders').click();
+    await page.locator(`${listSelector} ${rowSelector}`).first().waitFor();
+    await page.waitForTimeout(1000);
+    const runs = await tapQueueRows(page, rowsTapped);
+    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+    return runs;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The tap figure alone, quickly: the owner's queue with its first page loaded instead of all
+ * 2000 groups, and more taps (a few fresh sessions) for a steadier median.
+ */
+export async function shortQueueTap(
+  browser: Browser,
+  appBuild: string,
+  port: number,
+): Promise<FigureResult[]> {
+  const server = await startDevServer({
+    port,
+    webRoot: appBuild,
+    ownerGroupCount: shortQueueGroups,
+  });
+  try {
+    const owner = server.accounts.find((account) => account.label === 'owner');
+    if (owner === undefined) throw new Error('The dev back end has no owner account.');
+    const nextPaint: number[] = [];
+    const painted: number[] = [];
+    for (let session = 0; session < shortQueueSessions; session++) {
+      const runs = await tapFreshSession(browser, server.url, owner.login, owner.password);
+      nextPaint.push(...runs.nextPaint);
+      painted.push(...runs.painted);
+    }
+    return [
+      tapFigure(
+        { nextPaint, painted },
+        {
+          id: 'queue-tap-short',
+          title: 'Tap on a queue row to the detail painted, first page loaded',
+          method:
+            `The owner's queue of ${shortQueueGroups} groups with its first page loaded, ` +
+            `${shortQueueSessions} fresh sign-ins`,
+        },
+      ),
+    ];
+  } finally {
+    await server.close();
+  }
+}
