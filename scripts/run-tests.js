@@ -6,7 +6,10 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-/** `after`: names of tasks that must end first, to keep the browser journeys' machine calm. */
+// The checks, the unit tests and the native exports side by side, the exports niced so that the
+// unit tests' first renders come first; then the browser journeys alone, since some of them wait
+// on timers that a busy machine would overrun.
+/** `after`: the tasks that must end first. */
 const tasks = [
   { name: 'typecheck', command: [bin('tsc'), '--noEmit'] },
   { name: 'typecheck web', command: [bin('tsc'), '--noEmit', '-p', 'tsconfig.web.json'] },
@@ -17,8 +20,15 @@ const tasks = [
     name: 'test:unit',
     command: [bin('jest'), '--selectProjects', 'node', 'components', 'components-android'],
   },
-  { name: 'test:native', command: [bin('jest'), '--selectProjects', 'native'] },
-  { name: 'test:e2e', command: [process.execPath, path.join(__dirname, 'test-e2e.js')] },
+  {
+    name: 'test:native',
+    command: ['nice', '-n', '10', bin('jest'), '--selectProjects', 'native'],
+  },
+  {
+    name: 'test:e2e',
+    after: ['test:unit', 'test:native'],
+    command: [bin('jest'), '--selectProjects', 'e2e', '--maxWorkers=50%'],
+  },
 ];
 
 function seconds(since) {
@@ -34,7 +44,10 @@ function run(task) {
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
+    let finished = false;
     const finish = (code, detail) => {
+      if (finished) return;
+      finished = true;
       const ok = code === 0;
       const status = ok ? 'passed' : `FAILED (${detail})`;
       const output = Buffer.concat(chunks).toString();
@@ -49,7 +62,15 @@ function run(task) {
 
 async function main() {
   const started = Date.now();
-  const results = await Promise.all(tasks.map(run));
+  const ended = new Map();
+  for (const task of tasks) {
+    const before = Promise.all((task.after ?? []).map((name) => ended.get(name)));
+    ended.set(
+      task.name,
+      before.then(() => run(task)),
+    );
+  }
+  const results = await Promise.all(ended.values());
   process.stdout.write('\n');
   for (const result of results) {
     process.stdout.write(`${result.ok ? 'ok    ' : 'FAILED'}  ${result.name}  (${result.time})\n`);
