@@ -1,12 +1,5 @@
 import { request } from 'node:http';
 
-/** The origin that serves both the web build and the API, set by the global set-up. */
-export function origin(): string {
-  const value = process.env.E2E_ORIGIN;
-  if (!value) throw new Error('E2E_ORIGIN is not set: run the journeys through the e2e project.');
-  return value;
-}
-
 export type DemoAccountLabel = 'owner' | 'staff' | 'buyer';
 
 export interface DemoAccount {
@@ -21,13 +14,39 @@ function isDemoAccount(value: unknown): value is DemoAccount {
   return typeof label === 'string' && typeof login === 'string' && typeof password === 'string';
 }
 
+/** One dev back end of the journeys, as the global set-up started it. */
+export interface JourneyBackEnd {
+  readonly origin: string;
+  readonly accounts: readonly DemoAccount[];
+}
+
+function isJourneyBackEnd(value: unknown): value is JourneyBackEnd {
+  if (typeof value !== 'object' || value === null) return false;
+  const { origin, accounts } = value as Record<string, unknown>;
+  return typeof origin === 'string' && Array.isArray(accounts) && accounts.every(isDemoAccount);
+}
+
+/** This Jest worker's own dev back end: journeys in other workers change theirs at will. */
+function ownBackEnd(): JourneyBackEnd {
+  const raw = process.env.E2E_BACK_ENDS;
+  if (!raw) throw new Error('E2E_BACK_ENDS is not set: run the journeys through the e2e project.');
+  const parsed: unknown = JSON.parse(raw);
+  const backEnds: readonly unknown[] = Array.isArray(parsed) ? parsed : [];
+  // Jest numbers its workers from 1, and runs in band as worker 1.
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  const own = backEnds[worker - 1];
+  if (!isJourneyBackEnd(own)) throw new Error(`No dev back end was started for worker ${worker}.`);
+  return own;
+}
+
+/** The origin that serves both the web build and the API to this worker's journeys. */
+export function origin(): string {
+  return ownBackEnd().origin;
+}
+
 /** The dev back end's demo sign-ins, as the global set-up found them. */
 export function demoAccount(label: DemoAccountLabel): DemoAccount {
-  const raw = process.env.E2E_ACCOUNTS;
-  if (!raw) throw new Error('E2E_ACCOUNTS is not set: run the journeys through the e2e project.');
-  const accounts: unknown = JSON.parse(raw);
-  const list: readonly unknown[] = Array.isArray(accounts) ? accounts : [];
-  const found = list.filter(isDemoAccount).find((account) => account.label === label);
+  const found = ownBackEnd().accounts.find((account) => account.label === label);
   if (!found) throw new Error(`The dev back end has no "${label}" account.`);
   return found;
 }

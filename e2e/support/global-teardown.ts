@@ -1,7 +1,7 @@
 import { rm } from 'node:fs/promises';
 
 export default async function globalTeardown(): Promise<void> {
-  await globalThis.__E2E_DEV_SERVER__?.close();
-  const webRoot = globalThis.__E2E_WEB_ROOT__;
-  if (webRoot !== undefined) await rm(webRoot, { recursive: true, force: true });
+  await Promise.all((globalThis.__E2E_DEV_SERVERS__ ?? []).map((server) => server.close()));
+  const webRoots = globalThis.__E2E_WEB_ROOTS__ ?? [];
+  await Promise.all(webRoots.map((root) => rm(root, { recursive: true, force: true })));
 }
