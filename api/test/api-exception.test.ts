@@ -196,15 +196,15 @@ describe('ApiException.fromHttpFailure for answers with a failed status', () => 
   });
 
   describe('Retry-After', () => {
-    const now = Date.now();
-    const httpDate = (offsetSeconds: number): string =>
-      new Date(now + offsetSeconds * 1000).toUTCString();
-    it.each<[string, number, string | null, number | null]>([
+    // A date is written when the server answers, so a slow run cannot age it before it is read.
+    const secondsAhead = (offsetSeconds: number) => (): string =>
+      new Date(Date.now() + offsetSeconds * 1000).toUTCString();
+    it.each<[string, number, string | (() => string) | null, number | null]>([
       ['seconds on a 429', 429, '120', 120],
       ['seconds on a 503 with spaces around', 503, ' 7 ', 7],
       ['zero seconds', 429, '0', 0],
-      ['a date 90 s ahead on a 503', 503, httpDate(90), 90],
-      ['a date already past', 429, httpDate(-3600), 0],
+      ['a date 90 s ahead on a 503', 503, secondsAhead(90), 90],
+      ['a date already past', 429, secondsAhead(-3600), 0],
       ['a negative number', 429, '-5', null],
       ['a fraction', 429, '1.5', null],
       ['text that is neither form', 503, 'soon', null],
@@ -214,11 +214,14 @@ describe('ApiException.fromHttpFailure for answers with a failed status', () => 
       server.answer(() => ({
         status,
         json: {},
-        headers: header === null ? undefined : { 'retry-after': header },
+        headers:
+          header === null
+            ? undefined
+            : { 'retry-after': typeof header === 'function' ? header() : header },
       }));
       const failure = await apiFailure(client);
       if (expected === null || expected === 0) expect(failure.retryAfterSeconds).toBe(expected);
-      // A date is measured against the clock when the answer arrives, a moment after `now`.
+      // The date has whole seconds and is read a moment after it was written.
       else expect(failure.retryAfterSeconds).toBeGreaterThanOrEqual(expected - 2);
       if (expected !== null) expect(failure.retryAfterSeconds).toBeLessThanOrEqual(expected);
     });
