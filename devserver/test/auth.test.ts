@@ -126,11 +126,11 @@ describe('bearer tokens', () => {
   });
 
   it('stops accepting an access token once its lifetime is over', async () => {
-    const shortLived = await startDevServer({ port: 0, accessTokenTtlSeconds: 1 });
+    const shortLived = await startDevServer({ port: 0, accessTokenTtlSeconds: 3 });
     try {
       const session = await signIn(shortLived, 'owner');
       const expiresIn = Date.parse(String(session.tokens.accessTokenExpiresAt)) - Date.now();
-      expect(expiresIn).toBeLessThanOrEqual(1000);
+      expect(expiresIn).toBeLessThanOrEqual(3000);
       const call_ = () =>
         call(shortLived.url, 'GET', '/api/v1/auth/me', { token: session.accessToken });
       expect((await call_()).status).toBe(200);
