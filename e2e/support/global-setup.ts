@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { require as tsxRequire } from 'tsx/cjs/api';
 import type { DevServer } from '../../devserver/src/dev-server';
-import { buildWeb } from '../../scripts/web-build';
 import type { JourneyBackEnd } from './back-end';
 import { findChromium } from './browser';
+import { aheadOfTimeOrigin, buildWebForJourneys } from './journey-web-build';
 import { copyBuildForOrigin } from './web-build-copy';
 
 declare global {
@@ -27,16 +27,24 @@ function freePort(): Promise<number> {
 }
 
 /**
- * Distinct free ports whose origins all have the length of the first, so that a copy of the
- * build rewritten for another origin keeps every offset of its source maps.
+ * Distinct free ports of one length (the first's, or `digits`), so that a copy of the build
+ * rewritten for another origin keeps every offset of its source maps.
  */
-async function freePorts(count: number, first: number | null): Promise<number[]> {
-  const ports = [first ?? (await freePort())];
+async function freePorts(count: number, first: number | null, digits?: number): Promise<number[]> {
+  const ports = first === null ? [] : [first];
   while (ports.length < count) {
     const port = await freePort();
-    if (!ports.includes(port) && String(port).length === String(ports[0]).length) ports.push(port);
+    const length =
+      ports[0] === undefined ? (digits ?? String(port).length) : String(ports[0]).length;
+    if (!ports.includes(port) && String(port).length === length) ports.push(port);
   }
   return ports;
+}
+
+/** The build the test runner made beside the other tests, if it made one. */
+function aheadOfTimeBuild(): string | null {
+  const folder = process.env.E2E_WEB_BUILD;
+  return folder === undefined || folder === '' ? null : folder;
 }
 
 type DevServerModule = typeof import('../../devserver/src/dev-server');
@@ -60,18 +68,34 @@ export default async function globalSetup(globalConfig: {
   findChromium();
   const workers = Math.max(1, globalConfig.maxWorkers);
   const fixedPort = process.env.E2E_PORT === undefined ? null : Number(process.env.E2E_PORT);
-  const ports = await freePorts(workers, fixedPort);
-  const [builtOrigin, ...otherOrigins] = ports.map((port) => `http://127.0.0.1:${port}`);
-  if (builtOrigin === undefined) throw new Error('No port was chosen for the dev back end.');
+  const prebuilt = aheadOfTimeBuild();
+  const ports = await freePorts(
+    workers,
+    fixedPort,
+    prebuilt === null ? undefined : new URL(aheadOfTimeOrigin).port.length,
+  );
+  const origins = ports.map((port) => `http://127.0.0.1:${port}`);
+  const [firstOrigin] = origins;
+  if (firstOrigin === undefined) throw new Error('No port was chosen for the dev back end.');
   // Outside the tree, so the linters never meet the bundle.
-  const builtDir = await mkdtemp(join(tmpdir(), 'zelmar-e2e-web-'));
-  const sites = [{ origin: builtOrigin, webRoot: builtDir }];
-  globalThis.__E2E_WEB_ROOTS__ = [builtDir];
-  await buildWeb({ outDir: builtDir, apiBaseUrl: builtOrigin, build: 'development', quiet: true });
-  for (const origin of otherOrigins) {
-    const webRoot = await mkdtemp(join(tmpdir(), 'zelmar-e2e-web-'));
+  const newWebRoot = () => mkdtemp(join(tmpdir(), 'zelmar-e2e-web-'));
+  const sites: { origin: string; webRoot: string }[] = [];
+  globalThis.__E2E_WEB_ROOTS__ = [];
+  let built = prebuilt === null ? null : { dir: prebuilt, origin: aheadOfTimeOrigin };
+  if (built === null) {
+    const webRoot = await newWebRoot();
     globalThis.__E2E_WEB_ROOTS__.push(webRoot);
-    await copyBuildForOrigin(builtDir, webRoot, builtOrigin, origin);
+    await buildWebForJourneys(webRoot, firstOrigin);
+    built = { dir: webRoot, origin: firstOrigin };
+  }
+  for (const origin of origins) {
+    if (origin === built.origin) {
+      sites.push({ origin, webRoot: built.dir });
+      continue;
+    }
+    const webRoot = await newWebRoot();
+    globalThis.__E2E_WEB_ROOTS__.push(webRoot);
+    await copyBuildForOrigin(built.dir, webRoot, built.origin, origin);
     sites.push({ origin, webRoot });
   }
   const { startDevServer } = loadDevServer();
