@@ -53,6 +53,40 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const card = cardStyle(theme);
   const selectedShape = selected ? selectedCardStyle(theme) : undefined;
   const overlay = pressedOverlay(theme.colors.onSurface);
+  // Built with the row: a press or focus redraws the Pressable, which then reuses this element
+  // as it is and redraws only the pressed layer.
+  const content = (
+    <>
+      <View
+        style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Icon
+          source={group.status === 'PAID' ? 'schedule' : 'inventory-2'}
+          size={24}
+          color={theme.colors.onPrimaryContainer}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text
+          numberOfLines={1}
+          style={[theme.fonts.bodyLarge, styles.title, start, { color: theme.colors.onSurface }]}
+        >
+          {groupNumber}
+        </Text>
+        {/* Wraps rather than cuts an amount; two lines still fit the card. */}
+        <Text style={[theme.fonts.bodyMedium, start, { color: theme.colors.onSurfaceVariant }]}>
+          <IsolatedText>{status}</IsolatedText>
+          {'  ·  '}
+          <IsolatedText>{amount}</IsolatedText>
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </>
+  );
   return (
     <Pressable
       onPress={open}
@@ -67,39 +101,7 @@ export const SellerOrderTile = memo(function SellerOrderTile({
           {pressed && (
             <View pointerEvents="none" style={[styles.pressed, { backgroundColor: overlay }]} />
           )}
-          <View
-            style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <Icon
-              source={group.status === 'PAID' ? 'schedule' : 'inventory-2'}
-              size={24}
-              color={theme.colors.onPrimaryContainer}
-            />
-          </View>
-          <View style={styles.texts}>
-            <Text
-              numberOfLines={1}
-              style={[
-                theme.fonts.bodyLarge,
-                styles.title,
-                start,
-                { color: theme.colors.onSurface },
-              ]}
-            >
-              {groupNumber}
-            </Text>
-            {/* Wraps rather than cuts an amount; two lines still fit the card. */}
-            <Text style={[theme.fonts.bodyMedium, start, { color: theme.colors.onSurfaceVariant }]}>
-              <IsolatedText>{status}</IsolatedText>
-              {'  ·  '}
-              <IsolatedText>{amount}</IsolatedText>
-            </Text>
-          </View>
-          <View style={styles.trailing}>
-            <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
-          </View>
+          {content}
         </>
       )}
     </Pressable>

@@ -1,0 +1,105 @@
+import { I18nManager, Platform, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSellerStrings } from '@/app/locale-controller';
+import { DirectionalIcon } from '@/ui/directional-icon';
+import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+import { pressedOverlay } from '@/ui/pressed-overlay';
+import { startTextStyle } from '@/ui/text-direction';
+
+import { PaperOrderTitleBar, type OrderTitleBarProps } from './paper-order-title-bar';
+
+export type { OrderTitleBarProps } from './paper-order-title-bar';
+
+/**
+ * The order page's title bar on the web. Paper's app bar builds animated views, an animated
+ * icon and three deep copies of the theme at every push; this draws the same small, flat bar
+ * (the same boxes, styles, ripple, roles and test ids) from plain views, so opening an order
+ * costs less. A centred or raised bar, which this does not draw, stays Paper's.
+ */
+export function OrderTitleBar(props: OrderTitleBarProps) {
+  const appBar = useOrvoTheme().orvo.appBar;
+  if (isAppBarTitleCentered(appBar, Platform.OS) || appBar.elevation > 0)
+    return <PaperOrderTitleBar {...props} />;
+  return <FlatOrderTitleBar {...props} />;
+}
+
+function FlatOrderTitleBar({ title, onBack }: OrderTitleBarProps) {
+  const strings = useSellerStrings();
+  const theme = useOrvoTheme();
+  const { background, foreground } = theme.orvo.appBar;
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="appbar-header-root-layer"
+      style={{
+        backgroundColor: background,
+        paddingTop: insets.top,
+        paddingHorizontal: Math.max(insets.left, insets.right),
+      }}
+    >
+      <View testID="appbar-header" style={[styles.bar, { backgroundColor: background }]}>
+        <View testID="order-back-container" style={styles.back}>
+          <TouchableRipple
+            borderless
+            centered
+            onPress={onBack}
+            // Paper's icon button ripple: the icon colour at 12 %.
+            rippleColor={pressedOverlay(foreground)}
+            accessibilityLabel={strings.back}
+            accessibilityRole="button"
+            hitSlop={backHitSlop}
+            style={styles.backTouchable}
+            testID="order-back"
+          >
+            <View style={styles.icon}>
+              <DirectionalIcon name="arrow-back" size={24} color={foreground} />
+            </View>
+          </TouchableRipple>
+        </View>
+        <View testID="order-title" pointerEvents="box-none" style={styles.content}>
+          <Text
+            accessible
+            role="heading"
+            numberOfLines={1}
+            testID="order-title-title-text"
+            style={[
+              styles.paperText,
+              {
+                // As Paper's Text sets it; the start style below overrides it.
+                writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+              },
+              theme.fonts.titleLarge,
+              { color: foreground },
+              startTextStyle(strings.locale),
+            ]}
+          >
+            {title}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const backHitSlop = { top: 10, left: 10, bottom: 10, right: 10 };
+
+const styles = StyleSheet.create({
+  // Paper's small app bar: 64 high, 4 in from each side.
+  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Paper's icon button, with the page's 48-point round target.
+  back: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 0,
+    overflow: 'hidden',
+    margin: 6,
+  },
+  backTouchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, paddingHorizontal: 0 },
+  paperText: { textAlign: 'left' },
+});

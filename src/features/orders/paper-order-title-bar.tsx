@@ -1,0 +1,51 @@
+import { Platform, StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useSellerStrings } from '@/app/locale-controller';
+import { DirectionalIcon } from '@/ui/directional-icon';
+import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
+
+export interface OrderTitleBarProps {
+  readonly title: string;
+  readonly onBack: () => void;
+}
+
+// One function for good: Paper cross-fades an icon button whose icon prop changes.
+function backIcon(props: { readonly size: number; readonly color: string }) {
+  return <DirectionalIcon name="arrow-back" size={props.size} color={props.color} />;
+}
+
+/** The order page's title bar: the way back and the group number, in Paper's app bar. */
+export function PaperOrderTitleBar({ title, onBack }: OrderTitleBarProps) {
+  const strings = useSellerStrings();
+  const appBar = useOrvoTheme().orvo.appBar;
+  const centred = isAppBarTitleCentered(appBar, Platform.OS);
+  return (
+    <Appbar.Header
+      mode={centred ? 'center-aligned' : 'small'}
+      elevated={appBar.elevation > 0}
+      style={{ backgroundColor: appBar.background }}
+    >
+      <Appbar.Action
+        icon={backIcon}
+        color={appBar.foreground}
+        onPress={onBack}
+        style={styles.back}
+        accessibilityLabel={strings.back}
+        testID="order-back"
+      />
+      <Appbar.Content
+        title={title}
+        color={appBar.foreground}
+        titleStyle={(centred ? centeredTextStyle : startTextStyle)(strings.locale)}
+        testID="order-title"
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 48, height: 48, borderRadius: 24 },
+});
