@@ -58,9 +58,7 @@ export const orvoApiProvider = plainProvider<OrvoApi>(
 );
 
 /** The facade, once its library has loaded; rejects when the library cannot be fetched. */
-export async function loadOrvoApi(reader: {
-  read<V>(target: Atom<V>): V;
-}): Promise<OrvoApi> {
+export async function loadOrvoApi(reader: { read<V>(target: Atom<V>): V }): Promise<OrvoApi> {
   await apiLibrary.load();
   return reader.read(orvoApiProvider);
 }

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
@@ -9,6 +8,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
 import { DirectionalIcon } from '@/ui/directional-icon';
+import { Appbar } from '@/ui/signed-in-paper';
 import { OrderDetailBody } from './order-detail-body';
 import { useFirstFramePainted } from './use-first-frame-painted';
 
