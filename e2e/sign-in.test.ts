@@ -163,7 +163,7 @@ describe('the signed-in pages', () => {
     expect(api.count('POST', apiPaths.login)).toBe(0);
 
     await page.unroute(signedInChunk);
-    await page.getByTestId('login-submit').click();
+    await signIn(page, demoAccount('owner'));
     await tabPage(page, 'overview').waitFor();
     expect(await page.getByTestId('login-error').count()).toBe(0);
   });
