@@ -6,6 +6,7 @@ const esmPackages = ['@noble/hashes', '@material/material-color-utilities', 'exp
 
 const moduleNameMapper = {
   '^@api$': '<rootDir>/api/src/index.ts',
+  '^@api/base$': '<rootDir>/api/src/base.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 

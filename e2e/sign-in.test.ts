@@ -128,7 +128,7 @@ describe('signing in', () => {
 });
 
 describe('the signed-in pages', () => {
-  // The web build's chunk of the shell, its tabs and the order page.
+  // The web build's chunk of the shell, its tabs, the order page and the API library.
   const signedInChunk = /\/_expo\/static\/js\/web\/signed-in-pages-\w+\.js$/;
   const fetchedScripts = (page: Journey['page']) =>
     page.evaluate(() =>
@@ -138,7 +138,7 @@ describe('the signed-in pages', () => {
         .filter((name) => name.endsWith('.js')),
     );
 
-  it('are fetched only once a sign-in is sent', async () => {
+  it('are fetched only once the sign-in form is touched, and only once', async () => {
     const { page } = await app.open();
     await page.getByTestId('login-email').waitFor();
     await page.waitForLoadState('networkidle');
@@ -146,22 +146,39 @@ describe('the signed-in pages', () => {
     expect(atStart.length).toBeGreaterThan(0);
     expect(atStart.filter((name) => signedInChunk.test(name))).toEqual([]);
 
+    const fetched = page.waitForResponse((response) => signedInChunk.test(response.url()));
+    await page.getByTestId('login-email').focus();
+    await fetched;
     await signIn(page, demoAccount('owner'));
     await tabPage(page, 'overview').waitFor();
     const after = await fetchedScripts(page);
     expect(after.filter((name) => signedInChunk.test(name))).toHaveLength(1);
   });
 
-  it('say so when they cannot be fetched, and come on a retry', async () => {
-    const { page } = await app.open();
+  it('come with the sign-in: one that cannot fetch them says so, and the next one works', async () => {
+    const { page, api } = await app.open();
     await page.route(signedInChunk, (route) => route.abort('internetdisconnected'));
     await signIn(page, demoAccount('owner'));
-    const failure = page.getByTestId('pages-error');
-    await failure.getByText(english.requestError).waitFor();
+    await page.getByTestId('login-error').getByText(english.signInError).waitFor();
+    expect(api.count('POST', apiPaths.login)).toBe(0);
 
     await page.unroute(signedInChunk);
-    await failure.getByRole('button', { name: english.retry }).click();
+    await signIn(page, demoAccount('owner'));
     await tabPage(page, 'overview').waitFor();
-    expect(await page.getByTestId('pages-error').count()).toBe(0);
+    expect(await page.getByTestId('login-error').count()).toBe(0);
+  });
+
+  it('come on a reload with a stored session; one that cannot fetch them keeps the session for the next', async () => {
+    const { page } = await app.open();
+    await signIn(page, demoAccount('owner'));
+    await tabPage(page, 'overview').waitFor();
+
+    await page.route(signedInChunk, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByTestId('login-error').getByText(english.signInError).waitFor();
+
+    await page.unroute(signedInChunk);
+    await page.reload();
+    await tabPage(page, 'overview').waitFor();
   });
 });

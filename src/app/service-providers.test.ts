@@ -6,8 +6,10 @@ import * as pinningModule from '@/core/network/certificate-pinning';
 import * as platformStorageModule from '@/core/storage/create-platform-secure-storage';
 import * as tokenStoreModule from '@/core/storage/secure-token-store';
 
+import { apiLibrary } from './api-library';
 import {
   appConfigProvider,
+  loadOrvoApi,
   orvoApiProvider,
   secureStorageProvider,
   tokenStoreProvider,
@@ -30,6 +32,9 @@ function useSettings(apiBaseUrl: string, build: string, pins = pin) {
 }
 
 let container: RootContainer;
+
+// The facade's library is a module of its own, loaded once for every container.
+beforeAll(() => apiLibrary.load());
 
 beforeEach(() => {
   container = createRootContainer();
@@ -89,10 +94,10 @@ describe('the service graph', () => {
     const api = container.read(orvoApiProvider);
     expect(events).toEqual([
       'config',
-      'pinning',
-      'base URL',
       'handle',
       'token store',
+      'pinning',
+      'base URL',
       'facade configures a client',
       'facade configures a client',
     ]);
@@ -124,6 +129,16 @@ describe('the service graph', () => {
       expect(createStorage).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('loading the facade', () => {
+  it('builds it once its library has loaded, the same facade on every read', async () => {
+    useSettings('https://api.example.test', 'release');
+    const api = await loadOrvoApi(container);
+    expect(api).toBeInstanceOf(OrvoApi);
+    await expect(loadOrvoApi(container)).resolves.toBe(api);
+    expect(container.read(orvoApiProvider)).toBe(api);
+  });
 });
 
 describe('disposing the container', () => {

@@ -27,7 +27,7 @@ import {
 } from '@/app/device-services';
 import { DirectionScope } from '@/app/direction-scope';
 import { localeProvider } from '@/app/locale-controller';
-import { orvoApiProvider } from '@/app/service-providers';
+import { orvoApiProvider, tokenStoreProvider } from '@/app/service-providers';
 import { SellerAppWrappers, type SellerColorScheme } from '@/app/seller-app-wrappers';
 import { createRootContainer, type ProviderOverride, type RootContainer } from '@/app/state';
 import { sellerOrdersRepositoryProvider } from '@/features/orders/seller-orders-repository-provider';
@@ -85,6 +85,7 @@ export function testContainer(options: AppTestOptions = {}): AppTestHarness {
   const container = createRootContainer({
     overrides: [
       orvoApiProvider.overrideWithValue(api),
+      tokenStoreProvider.overrideWithValue(api.client.tokenStore),
       sellerOrdersRepositoryProvider.overrideWithValue(orders),
       connectivityProvider.overrideWithValue(connectivity),
       clipboardProvider.overrideWithValue({ copy: async (text) => void copied.push(text) }),

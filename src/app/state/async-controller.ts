@@ -5,6 +5,7 @@
 // the provider's dependencies discards the old state entirely. A replaced controller can no
 // longer write any state, so its late results are dropped.
 import { atom, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai/vanilla';
+import { StateError } from '@api/base';
 
 import { AsyncValue } from './async-value';
 import {
@@ -19,12 +20,17 @@ export class ControllerRef<T> {
   private _mounted = true;
   private _creating = true;
   private _version = 0;
+  private _stateAtom: PrimitiveAtom<AsyncValue<T>> | null = null;
 
   constructor(
     private readonly _container: RootContainer,
-    private readonly _stateAtom: PrimitiveAtom<AsyncValue<T>>,
     private readonly _hooks: (() => void)[],
   ) {}
+
+  /** @internal Gives the ref its state, once the controller has said how it starts. */
+  _attach(stateAtom: PrimitiveAtom<AsyncValue<T>>): void {
+    this._stateAtom = stateAtom;
+  }
 
   /** Reads a provider at the moment of use, without watching it. */
   read<V>(target: Atom<V>): V {
@@ -42,7 +48,12 @@ export class ControllerRef<T> {
   }
 
   get state(): AsyncValue<T> {
-    return this._container.store.get(this._stateAtom);
+    return this._container.store.get(this._attached());
+  }
+
+  private _attached(): PrimitiveAtom<AsyncValue<T>> {
+    if (this._stateAtom === null) throw new StateError('The controller has no state yet.');
+    return this._stateAtom;
   }
 
   /** @internal Used by `AsyncController`'s state setter. */
@@ -83,7 +94,7 @@ export class ControllerRef<T> {
       queueMicrotask(() => this._write(value));
       return;
     }
-    this._container.store.set(this._stateAtom, value);
+    this._container.store.set(this._attached(), value);
   }
 }
 
@@ -100,6 +111,14 @@ export abstract class AsyncController<T> {
 
   /** The first value of the state; run by the container on the first read or watch. */
   abstract build(): Promise<T>;
+
+  /**
+   * The state while the first `build` runs, for a controller that can tell it at once; null
+   * for loading. `build`'s outcome replaces it as usual.
+   */
+  initialState(): AsyncValue<T> | null {
+    return null;
+  }
 }
 
 export type ControllerClass<T, C extends AsyncController<T>> = new (ref: ControllerRef<T>) => C;
@@ -152,13 +171,15 @@ export function asyncControllerProvider<T, C extends AsyncController<T>>(
         ? previous.ref.state
         : null;
     const hooks = container._startBuild(provider);
-    const stateAtom = atom<AsyncValue<T>>(AsyncValue.loading(carried));
-    const ref = new ControllerRef<T>(container, stateAtom, hooks);
+    const ref = new ControllerRef<T>(container, hooks);
     hooks.push(() => ref._unmount());
     const override = container._overrideFor(provider);
     const effectiveClass =
       override?.kind === 'factory' ? (override.create as ControllerClass<T, C>) : controllerClass;
     const controller = new effectiveClass(ref);
+    const initial = previous === undefined ? controller.initialState() : null;
+    const stateAtom = atom<AsyncValue<T>>(initial ?? AsyncValue.loading(carried));
+    ref._attach(stateAtom);
     const instance = { controller, ref, stateAtom, dependencyValues };
     current.set(container, instance);
     ref._startBuild(controller);

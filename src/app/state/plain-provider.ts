@@ -3,7 +3,7 @@
 // a derived atom's error until a dependency changes), so every read raises the same error again.
 // Losing its last watcher does not dispose it.
 import { atom, type Atom, type Getter } from 'jotai/vanilla';
-import { StateError } from '@api';
+import { StateError } from '@api/base';
 
 import { containerOf, type Invalidatable, type ProviderOverride } from './root-container';
 

@@ -1,6 +1,6 @@
 // The root provider container: one Jotai store plus what the store cannot hold itself, namely
 // the overrides, the disposal hooks of every built provider and the dispose step.
-import { StateError } from '@api';
+import { StateError } from '@api/base';
 import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai/vanilla';
 
 export type JotaiStore = ReturnType<typeof createStore>;

@@ -1,4 +1,4 @@
-import { InvalidArgumentError, StateError } from '@api';
+import { InvalidArgumentError, StateError } from '@api/base';
 
 import buildDefaults from './build-defaults.json';
 import { isReleaseBuild } from './build-setting';

@@ -1,6 +1,6 @@
 // An RFC 3986 URI-reference parser. JavaScript's URL rejects relative references outright, but
 // the configuration has to tell "no scheme" or "no host" apart from text that is no URI at all.
-import { FormatError } from '@api';
+import { FormatError } from '@api/base';
 
 export interface UriComponents {
   /** Lower case; null for a relative reference. */

@@ -1,4 +1,4 @@
-import { StateError } from '@api';
+import { StateError } from '@api/base';
 
 export const unenforceablePinsMessage =
   'This web build cannot enforce certificate pins. Build the web app as a development build ' +

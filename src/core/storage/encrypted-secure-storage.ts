@@ -26,6 +26,11 @@ export class EncryptedSecureStorage implements SecureStorageHandle {
     private readonly cipherTexts: CipherTextStore,
   ) {}
 
+  /** The sealed slot is plain to see: an empty one needs neither the key nor a decryption. */
+  holdsNothingNow(key: string): boolean {
+    return this.cipherTexts.getItem(slotPrefix + key) === null;
+  }
+
   async read(key: string): Promise<string | null> {
     const sealed = this.cipherTexts.getItem(slotPrefix + key);
     if (sealed === null) return null;

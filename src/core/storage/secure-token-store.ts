@@ -5,7 +5,7 @@ import {
   type OrvoTokenStore,
   type RefreshLock,
   TokenPair,
-} from '@api';
+} from '@api/base';
 
 import type { SecureStorageHandle } from './secure-storage-handle';
 
@@ -21,6 +21,11 @@ export class SecureTokenStore implements OrvoTokenStore {
     private readonly storage: SecureStorageHandle,
     readonly refreshLock?: RefreshLock,
   ) {}
+
+  /** True when no pair is stored, as far as the store can tell without waiting. */
+  holdsNoPairNow(): boolean {
+    return this.storage.holdsNothingNow?.(secureTokenStoreKey) ?? false;
+  }
 
   async read(): Promise<TokenPair | null> {
     const text = await this.storage.read(secureTokenStoreKey);

@@ -1,6 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Divider, Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useController, useWatch } from '@/app/state/hooks';
@@ -10,6 +10,7 @@ import { isRightToLeft, MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle } from '@/ui/text-direction';
+import { Avatar, Divider, SegmentedButtons } from '@/ui/signed-in-paper';
 
 import { avatarLetter, nameLine, tenancyCount } from './account-identity';
 

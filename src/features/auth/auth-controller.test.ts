@@ -14,6 +14,7 @@ import {
   type ScriptedReply,
 } from '@/app/state/testing/scripted-back-end';
 import { AppConfig } from '@/core/config/app-config';
+import { InMemorySecureStorage } from '@/core/storage/in-memory-secure-storage';
 
 import {
   authControllerProvider,
@@ -71,6 +72,35 @@ describe('restoring the session at start', () => {
     expect(container.read(authControllerProvider).kind).toBe('loading');
     expect(await session()).toMatchObject({ kind: 'data', value: null });
     expect(backEnd.requests).toHaveLength(0);
+  });
+
+  describe('with a store that tells at once whether it holds a pair (a browser)', () => {
+    class GlanceableStorage extends InMemorySecureStorage {
+      holdsNothingNow(key: string): boolean {
+        return !this.entries.has(key);
+      }
+    }
+
+    beforeEach(() => {
+      container.dispose();
+      container = backEndContainer(backEnd.baseUrl, [
+        secureStorageProvider.overrideWithValue(new GlanceableStorage()),
+      ]).container;
+    });
+
+    it('is signed out from the first read when nothing is stored, and stays so', async () => {
+      expect(container.read(authControllerProvider)).toMatchObject({ kind: 'data', value: null });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(container.read(authControllerProvider)).toMatchObject({ kind: 'data', value: null });
+      expect(backEnd.requests).toHaveLength(0);
+    });
+
+    it('restores a stored session as before', async () => {
+      await storeTokens(container);
+      backEnd.on('GET /auth/me', { status: 200, body: seller });
+      expect(container.read(authControllerProvider).kind).toBe('loading');
+      expect((await session()).valueOrNull?.id).toBe('u-1');
+    });
   });
 
   it('signs in the stored account of a seller', async () => {

@@ -1,11 +1,13 @@
 // The session state: who is signed in. Restored from the stored tokens at start and confirmed
 // with the server, set by sign-in (seller staff only) and ended by sign-out. The facade is read
 // at the moment of use, never watched, so the controller is built once per container.
-import { ApiException, type AuthUser, type OrvoApi } from '@api';
+import type { AuthUser, OrvoApi } from '@api';
 import type { Atom } from 'jotai/vanilla';
 
-import { orvoApiProvider } from '@/app/service-providers';
+import { apiLibrary } from '@/app/api-library';
+import { appConfigProvider, loadOrvoApi, tokenStoreProvider } from '@/app/service-providers';
 import { AsyncController, asyncControllerProvider, AsyncValue, plainProvider } from '@/app/state';
+import { SecureTokenStore } from '@/core/storage/secure-token-store';
 
 import {
   createSessionBroadcast,
@@ -50,22 +52,35 @@ export const sessionBroadcastProvider = plainProvider<SessionBroadcast>(
 
 export class AuthController extends AsyncController<AuthUser | null> {
   private _restoring = true;
+  private _watchingClient = false;
+
+  /**
+   * Signed out from the first frame when the store can tell at once that it holds no pair (a
+   * browser), so the sign-in screen is the first page drawn; else loading until the restore.
+   */
+  override initialState(): AsyncValue<AuthUser | null> | null {
+    try {
+      this.ref.read(appConfigProvider);
+      const tokens = this.ref.read(tokenStoreProvider);
+      return tokens instanceof SecureTokenStore && tokens.holdsNoPairNow()
+        ? AsyncValue.data(null)
+        : null;
+    } catch {
+      // A bad configuration or store: `build` raises it again and holds it as the state.
+      return null;
+    }
+  }
 
   async build(): Promise<AuthUser | null> {
-    const api = this.ref.read(orvoApiProvider);
+    // A bad build configuration surfaces here, before anything is read or fetched.
+    this.ref.read(appConfigProvider);
     const broadcast = this.ref.read(sessionBroadcastProvider);
     // The store is empty by now; nothing is sent, the state just says what is true.
-    const stopHearing = broadcast.listen((end) => this._endedElsewhere(end));
-    const stopWatching = api.client.onSessionEnded(() => {
-      this._endedHere();
-      broadcast.announce('session-ended');
-    });
-    this.ref.onDispose(() => {
-      stopHearing();
-      stopWatching();
-    });
+    this.ref.onDispose(broadcast.listen((end) => this._endedElsewhere(end)));
     try {
-      return await this._restore(api);
+      // Nothing stored: signed out at once, without fetching the API library.
+      if ((await this.ref.read(tokenStoreProvider).read()) === null) return null;
+      return await this._restore(await this._api());
     } finally {
       this._restoring = false;
     }
@@ -87,15 +102,32 @@ export class AuthController extends AsyncController<AuthUser | null> {
   async logout(): Promise<void> {
     this.state = AsyncValue.loading(this.state);
     try {
-      await this.ref.read(orvoApiProvider).auth.logout();
+      await (await this._api()).auth.logout();
     } finally {
       this.state = AsyncValue.data(null);
       this.ref.read(sessionBroadcastProvider).announce('signed-out');
     }
   }
 
+  /** The facade once its library has loaded, this controller told when it ends the session. */
+  private async _api(): Promise<OrvoApi> {
+    const api = await loadOrvoApi(this.ref);
+    if (!this._watchingClient && this.ref.mounted) {
+      this._watchingClient = true;
+      const broadcast = this.ref.read(sessionBroadcastProvider);
+      this.ref.onDispose(
+        api.client.onSessionEnded(() => {
+          this._endedHere();
+          broadcast.announce('session-ended');
+        }),
+      );
+    }
+    return api;
+  }
+
+  /** Confirms the stored session with the server. */
   private async _restore(api: OrvoApi): Promise<AuthUser | null> {
-    if (!(await api.hasSession())) return null;
+    const { ApiException } = await apiLibrary.load();
     let user: AuthUser;
     try {
       user = await api.auth.me();
@@ -134,7 +166,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
   }
 
   private async _signIn(email: string, password: string): Promise<AuthUser> {
-    const api = this.ref.read(orvoApiProvider);
+    const api = await this._api();
     const session = await api.auth.login(email, password);
     if (session.user.isSellerStaff) return session.user;
     // Revoke the session just made on the server; this also empties the token store.

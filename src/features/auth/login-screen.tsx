@@ -12,6 +12,7 @@ import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSetAtom } from 'jotai';
 
+import { preloadApiLibrary } from '@/app/api-library';
 import { preloadSignedInPages } from '@/app/deferred-pages';
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useContainer, useWatch } from '@/app/state/hooks';
@@ -95,6 +96,8 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             autoComplete="username"
             textContentType="username"
             inputMode="email"
+            // The API library is fetched while the user types, not when the form is sent.
+            onFocus={preloadApiLibrary}
             activeOutlineColor={theme.orvo.goldOnSurface}
             testID="login-email"
           />
@@ -109,6 +112,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             autoComplete="current-password"
             textContentType="password"
             spellCheck={false}
+            onFocus={preloadApiLibrary}
             activeOutlineColor={theme.orvo.goldOnSurface}
             style={styles.password}
             testID="login-password"

@@ -1,9 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { IconButton, Snackbar } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { clipboardProvider, phoneDialerProvider } from '@/app/device-services';
 import { useSellerStrings } from '@/app/locale-controller';
 import { useRead } from '@/app/state/hooks';
+import { Snackbar } from '@/ui/signed-in-paper';
 
 import { missingValue } from './order-detail-text';
 

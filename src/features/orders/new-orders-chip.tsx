@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { Chip } from '@/ui/signed-in-paper';
 
 /**
  * The count of new paid groups at the top of the queue; a tap shows the newest. Inside a live

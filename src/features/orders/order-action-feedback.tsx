@@ -4,13 +4,14 @@
 import { ApiException } from '@api';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import type { SellerStrings } from '@/app/seller-strings';
 import { useContainer } from '@/app/state/hooks';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
+import { Snackbar } from '@/ui/signed-in-paper';
 
 import { sellerOrderProvider } from './seller-orders-state-providers';
 

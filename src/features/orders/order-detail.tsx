@@ -1,7 +1,7 @@
 import type { SellerOrderGroup } from '@api';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import type { SellerStrings } from '@/app/seller-strings';
@@ -12,6 +12,7 @@ import { useOffline } from '@/features/connectivity/use-offline';
 import { FilledButton } from '@/ui/filled-button';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
+import { Divider } from '@/ui/signed-in-paper';
 
 import { contentTextStyle } from './content-direction';
 import { useBuyerContact } from './buyer-contact';

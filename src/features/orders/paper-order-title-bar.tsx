@@ -1,5 +1,5 @@
 import { Platform, StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from '@/ui/signed-in-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { DirectionalIcon } from '@/ui/directional-icon';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Modal, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SellerStrings } from '@/app/seller-strings';
@@ -8,6 +8,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
 import { LocaleDirection } from '@/ui/locale-direction';
+import { Modal } from '@/ui/signed-in-paper';
 import { ListRow } from './list-row';
 import { useEscapeKey } from './use-escape-key';
 

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { filterableOrderStatuses } from '@/app/order-statuses';
 import type { SellerStrings } from '@/app/seller-strings';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
+import { Menu } from '@/ui/signed-in-paper';
 
 /** The statuses the queue can be narrowed to, in the order offered; null is every status. */
 export const queueFilterStatuses: readonly (string | null)[] = Object.freeze([

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { AccountScreen } from '@/features/account/account-screen';
@@ -15,6 +15,7 @@ import { OrdersScreen } from '@/features/orders/orders-screen';
 import { OverviewScreen } from '@/features/overview/overview-screen';
 import { useNewOrderCount } from '@/features/orders/use-new-order-count';
 import { useQueuePolling } from '@/features/orders/use-queue-polling';
+import { Appbar, BottomNavigation } from '@/ui/signed-in-paper';
 import { sellerTabs, type SellerTab } from './seller-tabs';
 import { ShownTabContext } from './shown-tab';
 import { useDocumentTitle } from './use-document-title';

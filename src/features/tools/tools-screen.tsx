@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { ListRow } from '@/features/orders/list-row';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
+import { Card } from '@/ui/signed-in-paper';
 
 import { sellerTools } from './seller-tools';
 

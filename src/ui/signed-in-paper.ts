@@ -1,0 +1,14 @@
+// Paper's components that only the signed-in pages draw. Android and iOS take them from Paper's
+// index like every other component; the web fork takes each from its own file.
+export {
+  Appbar,
+  Avatar,
+  BottomNavigation,
+  Card,
+  Chip,
+  Divider,
+  Menu,
+  Modal,
+  SegmentedButtons,
+  Snackbar,
+} from 'react-native-paper';
