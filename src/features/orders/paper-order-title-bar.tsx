@@ -1,10 +1,10 @@
 import { Platform, StyleSheet } from 'react-native';
-import { Appbar } from '@/ui/signed-in-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+import { Appbar } from '@/ui/signed-in-paper';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
 export interface OrderTitleBarProps {
