@@ -132,6 +132,8 @@ function useRowWindow(
 
   const follow = useCallback(
     (element: HTMLElement, urgent: boolean) => {
+      // A hidden tab has no size: its list keeps its window and its place until shown again.
+      if (element.clientHeight === 0) return;
       const top = element.scrollTop <= topSlack;
       if (top !== atTop.current) {
         atTop.current = top;
