@@ -47,6 +47,12 @@ interface RowWindow {
 const unmeasuredWindow: RowWindow = { first: 0, end: 12 };
 
 /**
+ * The first rows stay built wherever the list is scrolled, as the platform list keeps them:
+ * the newest groups are there at once when the seller goes back to the top.
+ */
+const keptRows = unmeasuredWindow.end;
+
+/**
  * The rows within one list height above and below the view: rows come in well before they
  * scroll into view, and the more-row (with its request) only as the end comes near.
  */
@@ -80,8 +86,12 @@ export function QueueList(props: QueueListProps) {
   useHeldScrollPosition(groups, keys, scroller, follow);
 
   const end = Math.min(built.end, rows.length);
+  // In the order of the rows, so focus moves through them top to bottom.
+  const indices: number[] = [];
+  for (let index = 0; index < Math.min(keptRows, end); index++) indices.push(index);
+  for (let index = Math.max(keptRows, built.first); index < end; index++) indices.push(index);
   const placed: ReactNode[] = [];
-  for (let index = built.first; index < end; index++) {
+  for (const index of indices) {
     const row = rows[index]!;
     placed.push(
       isMoreRow(row) ? (
