@@ -123,6 +123,34 @@ describe('the order queue', () => {
     for (const below of built) expect(below).toBeLessThanOrEqual(1.5 * listHeight);
   });
 
+  it('takes Tab from row to row in queue order, building rows and pages ahead of the focus', async () => {
+    const journey = await app.open();
+    const { page } = journey;
+    await signInToShell(journey);
+    const shown = await openTab(page, 'orders');
+    const queue = seededQueue('owner').map((group) => group.groupNumber);
+    expect(queue.length).toBeGreaterThan(2 * pageSize);
+    await queueRow(page, queue[0] ?? '').focus();
+    const list = await shown.getByTestId('orders-list').boundingBox();
+    if (list === null) throw new Error('The list is not on screen.');
+    for (const [index, groupNumber] of queue.entries()) {
+      if (index > 0) {
+        // As a seller presses on: once the next row has come in.
+        await queueRow(page, groupNumber).waitFor({ state: 'attached' });
+        await page.keyboard.press('Tab');
+      }
+      const focused = await page.evaluate(() =>
+        document.activeElement?.getAttribute('data-testid'),
+      );
+      expect(focused).toBe(`order-row-${groupNumber}`);
+    }
+    // The focused row was brought into view.
+    const last = await queueRow(page, queue[queue.length - 1] ?? '').boundingBox();
+    if (last === null) throw new Error('The last row is not on screen.');
+    expect(last.y).toBeGreaterThanOrEqual(list.y - 1);
+    expect(last.y + last.height).toBeLessThanOrEqual(list.y + list.height + 1);
+  });
+
   it.each([
     { screen: 'orders' as const, list: 'orders-list' },
     { screen: 'overview' as const, list: 'overview-list' },

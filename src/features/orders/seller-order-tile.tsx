@@ -1,14 +1,14 @@
 import type { SellerOrderGroup } from '@api';
 import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { AppIcon } from '@/ui/icons/app-icon';
 import { pressedOverlay } from '@/ui/pressed-overlay';
-import { DirectionalIcon } from '@/ui/directional-icon';
 import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
+import { isRightToLeft, type MarketplaceLocale } from '@/l10n/marketplace-locale';
 
 import { orderDetailPath } from './order-detail-path';
 import { afterNextPaint } from './queue-row/after-next-paint';
@@ -49,41 +49,39 @@ export const SellerOrderTile = memo(function SellerOrderTile({
     [select, groupNumber],
   );
   const selected = selection === null ? undefined : selection.selected === groupNumber;
-  const start = startTextStyle(strings.locale);
-  const card = cardStyle(theme);
-  const selectedShape = selected ? selectedCardStyle(theme) : undefined;
-  const overlay = pressedOverlay(theme.colors.onSurface);
+  const looks = tileLooks(theme, strings.locale);
+  const selectedShape = selected ? looks.selected : undefined;
   // Built with the row: a press or focus redraws the Pressable, which then reuses this element
   // as it is and redraws only the pressed layer.
   const content = (
     <>
       <View
-        style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}
+        style={looks.badge}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Icon
-          source={group.status === 'PAID' ? 'schedule' : 'inventory-2'}
+        <AppIcon
+          name={group.status === 'PAID' ? 'schedule' : 'inventory-2'}
           size={24}
           color={theme.colors.onPrimaryContainer}
         />
       </View>
       <View style={styles.texts}>
-        <Text
-          numberOfLines={1}
-          style={[theme.fonts.bodyLarge, styles.title, start, { color: theme.colors.onSurface }]}
-        >
+        <Text numberOfLines={1} style={looks.title}>
           {groupNumber}
         </Text>
         {/* Wraps rather than cuts an amount; two lines still fit the card. */}
-        <Text style={[theme.fonts.bodyMedium, start, { color: theme.colors.onSurfaceVariant }]}>
+        <Text style={looks.subtitle}>
           <IsolatedText>{status}</IsolatedText>
           {'  ·  '}
           <IsolatedText>{amount}</IsolatedText>
         </Text>
       </View>
       <View style={styles.trailing}>
-        <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+        {/* The chevron points along the reading direction. */}
+        <View style={looks.chevron}>
+          <AppIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
       </View>
     </>
   );
@@ -94,13 +92,11 @@ export const SellerOrderTile = memo(function SellerOrderTile({
       accessibilityLabel={strings.orderRowLabel(groupNumber, status, amount)}
       {...selectedRowProps(selected)}
       testID={testID ?? `order-row-${groupNumber}`}
-      style={[styles.card, card, selectedShape]}
+      style={[styles.card, looks.card, selectedShape]}
     >
       {({ pressed }) => (
         <>
-          {pressed && (
-            <View pointerEvents="none" style={[styles.pressed, { backgroundColor: overlay }]} />
-          )}
+          {pressed && <View pointerEvents="none" style={looks.pressed} />}
           {content}
         </>
       )}
@@ -108,37 +104,78 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   );
 });
 
-// Built once per theme: every row of a long queue shares the same style object.
-const cardStyles = new WeakMap<OrvoAppTheme, ViewStyle>();
+const badgeSize = 40;
 
-function cardStyle(theme: OrvoAppTheme): ViewStyle {
-  const known = cardStyles.get(theme);
+interface TileLooks {
+  readonly card: ViewStyle;
+  readonly selected: ViewStyle;
+  readonly pressed: ViewStyle;
+  readonly badge: ViewStyle;
+  readonly title: TextStyle;
+  readonly subtitle: TextStyle;
+  readonly chevron: ViewStyle;
+}
+
+// Built once per theme and language: every row of a long queue shares the same style objects,
+// which the web turns into classes once instead of inline styles per row.
+const tileLooksByTheme = new WeakMap<OrvoAppTheme, Map<MarketplaceLocale, TileLooks>>();
+
+function tileLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): TileLooks {
+  let byLocale = tileLooksByTheme.get(theme);
+  if (byLocale === undefined) {
+    byLocale = new Map();
+    tileLooksByTheme.set(theme, byLocale);
+  }
+  const known = byLocale.get(locale);
   if (known) return known;
   const card = theme.orvo.card;
-  const style: ViewStyle = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
-    borderRadius: card.radius,
-    // The raised card of the dark theme: Material's first elevation level.
-    ...(card.elevation > 0 && {
-      boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
-    }),
-  };
-  cardStyles.set(theme, style);
-  return style;
+  const start = startTextStyle(locale);
+  const looks = StyleSheet.create<TileLooks>({
+    card: {
+      backgroundColor: card.background,
+      borderColor: card.borderColor,
+      borderWidth: card.borderWidth,
+      borderRadius: card.radius,
+      // The raised card of the dark theme: Material's first elevation level.
+      ...(card.elevation > 0 && {
+        boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+      }),
+    },
+    // The chosen row beside the detail pane: a container fill and a stronger outline.
+    selected: {
+      backgroundColor: theme.colors.secondaryContainer,
+      borderColor: theme.colors.primary,
+      borderWidth: Math.max(2, card.borderWidth),
+    },
+    pressed: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      backgroundColor: pressedOverlay(theme.colors.onSurface),
+    },
+    badge: {
+      width: badgeSize,
+      height: badgeSize,
+      borderRadius: badgeSize / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginEnd: 16,
+      backgroundColor: theme.colors.primaryContainer,
+    },
+    title: {
+      ...theme.fonts.bodyLarge,
+      fontWeight: '700',
+      ...start,
+      color: theme.colors.onSurface,
+    },
+    subtitle: { ...theme.fonts.bodyMedium, ...start, color: theme.colors.onSurfaceVariant },
+    chevron: { transform: [{ scaleX: isRightToLeft(locale) ? -1 : 1 }] },
+  });
+  byLocale.set(locale, looks);
+  return looks;
 }
-
-// The chosen row beside the detail pane: a container fill and a stronger outline.
-function selectedCardStyle(theme: OrvoAppTheme): ViewStyle {
-  return {
-    backgroundColor: theme.colors.secondaryContainer,
-    borderColor: theme.colors.primary,
-    borderWidth: Math.max(2, theme.orvo.card.borderWidth),
-  };
-}
-
-const badgeSize = 40;
 
 const styles = StyleSheet.create({
   card: {
@@ -149,16 +186,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     overflow: 'hidden',
   },
-  badge: {
-    width: badgeSize,
-    height: badgeSize,
-    borderRadius: badgeSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 16,
-  },
-  pressed: StyleSheet.absoluteFill,
   texts: { flex: 1, flexShrink: 1 },
-  title: { fontWeight: '700' },
   trailing: { marginStart: 16 },
 });

@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { queueRowLength } from './queue-row/queue-row-layout';
+
+/**
+ * Asks for the next page whenever it is built: the list builds it only as the end of the
+ * loaded rows comes near, and a new one (a new key) after every page that brings a cursor.
+ */
+export function MoreRow(props: { readonly onBuilt: () => void }) {
+  const { onBuilt } = props;
+  useEffect(() => {
+    onBuilt();
+  }, [onBuilt]);
+  return (
+    <View style={styles.more} testID="orders-more">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // As tall as a row, so the rows' arithmetic places it too.
+  more: { height: queueRowLength, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,140 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type RefObject,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useSellerStrings } from '@/app/locale-controller';
+import { EmptyState } from '@/ui/empty-state';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+
+import { MoreRow } from './more-row';
+import {
+  isMoreRow,
+  moreRow,
+  rowKeys,
+  topSlack,
+  type QueueListProps,
+  type QueueRow,
+} from './queue-list-rows';
+import { queueListTopPadding, queueRowLayout } from './queue-row/queue-row-layout';
+import { SellerOrderTile } from './seller-order-tile';
+import type { SellerOrderGroups } from './seller-orders-controller';
+
+export type { QueueListHandle, QueueListProps } from './queue-list-rows';
+
+/** The queue's rows in the platform's virtualised list, pullable to reload. */
+export function QueueList(props: QueueListProps) {
+  const { groups, onLoadMore, listRef, onAtTop } = props;
+  const strings = useSellerStrings();
+  const list = useRef<FlatList<QueueRow>>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }) }),
+    [],
+  );
+  // No next page is asked for from an empty list, whatever cursor is held.
+  const showMore = props.hasMore && groups.length > 0;
+  const rows = useMemo<readonly QueueRow[]>(
+    () => (showMore ? [...groups, moreRow] : groups),
+    [groups, showMore],
+  );
+  const keys = useMemo(() => rowKeys(groups), [groups]);
+  const keyOf = useCallback(
+    (row: QueueRow, index: number) =>
+      isMoreRow(row) ? `more-${index}` : (keys.get(row) ?? `${index}`),
+    [keys],
+  );
+  const scroll = useHeldScrollPosition(groups, list, onAtTop);
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<QueueRow>) =>
+      isMoreRow(item) ? <MoreRow onBuilt={onLoadMore} /> : <SellerOrderTile group={item} />,
+    [onLoadMore],
+  );
+  return (
+    <PullToRefresh onRefresh={props.onRefresh}>
+      {(pullable) => (
+        <FlatList
+          {...pullable}
+          ref={list}
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={100}
+          onContentSizeChange={scroll.onContentSizeChange}
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          getItemLayout={queueRowLayout}
+          ListEmptyComponent={<EmptyState message={strings.emptyOrders} />}
+          contentContainerStyle={styles.listContent}
+          // About a screen of rows is built beyond the visible ones: enough for smooth
+          // scrolling, and the more-row (with its request) waits until the end comes near.
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={4}
+          testID="orders-list"
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
+/**
+ * Keeps the rows in view where they are when groups arrive on top while the seller is scrolled
+ * down: the list scrolls on by the height that was added above. Reports whether the list is at
+ * its top.
+ */
+function useHeldScrollPosition(
+  groups: SellerOrderGroups,
+  listRef: RefObject<FlatList<QueueRow> | null>,
+  onAtTop: (atTop: boolean) => void,
+) {
+  const offset = useRef(0);
+  const contentHeight = useRef(0);
+  const grewOnTop = useRef(false);
+  const firstGroup = useRef(groups[0]?.groupNumber);
+  const first = groups[0]?.groupNumber;
+  // Before the list reports its new size, which it does from its next layout.
+  useLayoutEffect(() => {
+    if (first === firstGroup.current) return;
+    grewOnTop.current = firstGroup.current !== undefined && offset.current > topSlack;
+    firstGroup.current = first;
+  }, [first]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      onAtTop(offset.current <= topSlack);
+    },
+    [onAtTop],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const added = height - contentHeight.current;
+      contentHeight.current = height;
+      if (!grewOnTop.current) return;
+      grewOnTop.current = false;
+      if (added > 0) {
+        offset.current += added;
+        listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+      }
+    },
+    [listRef],
+  );
+  useEffect(() => () => onAtTop(true), [onAtTop]);
+  return { onScroll, onContentSizeChange };
+}
+
+const styles = StyleSheet.create({
+  // The cards line up with the filter above them.
+  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingVertical: queueListTopPadding },
+});
