@@ -78,9 +78,14 @@ export class AuthController extends AsyncController<AuthUser | null> {
     // The store is empty by now; nothing is sent, the state just says what is true.
     this.ref.onDispose(broadcast.listen((end) => this._endedElsewhere(end)));
     try {
-      // Nothing stored: signed out at once, without fetching the API library.
-      if ((await this.ref.read(tokenStoreProvider).read()) === null) return null;
-      return await this._restore(await this._api());
+      const tokens = this.ref.read(tokenStoreProvider);
+      // A pair is likely stored: the library is fetched while it is read, not after.
+      const early =
+        tokens instanceof SecureTokenStore && tokens.holdsNoPairNow() ? null : this._api();
+      early?.catch(() => undefined);
+      // Nothing stored: signed out at once, without waiting for the API library.
+      if ((await tokens.read()) === null) return null;
+      return await this._restore(await (early ?? this._api()));
     } finally {
       this._restoring = false;
     }
