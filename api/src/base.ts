@@ -14,5 +14,7 @@ export {
   webLockManager,
   type LockManagerLike,
   type RefreshLock,
+  type SharedState,
   type SharedStateView,
+  type SupersededVersions,
 } from './core/refresh-lock';

@@ -7,6 +7,7 @@ import {
   InProcessRefreshLock,
   OrvoApiClient,
   WebLocksRefreshLock,
+  type SharedState,
   webLockManager,
   type RefreshLock,
 } from '../src';
@@ -271,21 +272,13 @@ describe('refresh locks', () => {
     expect(webLockManager(scope) !== null).toBe(found);
   });
 
-  /** A lock manager of one tab, whose lock another tab may hold until `release` is called. */
-  function tabLocks(heldElsewhere: boolean) {
+  /** A lock manager of one tab, whose lock is free. */
+  function tabLocks() {
     const log: string[] = [];
-    let release: () => void = () => undefined;
-    const released = heldElsewhere ? new Promise<void>((done) => (release = done)) : null;
     const manager = webLockManager({
       navigator: {
         locks: {
-          async request(
-            name: string,
-            options: { ifAvailable?: boolean },
-            task: (lock: unknown) => Promise<unknown>,
-          ) {
-            if (released !== null && options.ifAvailable === true) return task(null);
-            if (released !== null) await released;
+          async request(name: string, _options: object, task: (lock: unknown) => Promise<unknown>) {
             log.push(`take ${name}`);
             try {
               return await task({ name });
@@ -297,11 +290,44 @@ describe('refresh locks', () => {
       },
     });
     if (manager === null) throw new Error('no lock manager');
-    return { manager, log, release: () => release() };
+    return { manager, log };
+  }
+
+  /** This tab's view of the stored text, which another tab's write reaches when `arrive` says. */
+  function laggingState(shown: string | null, superseded: string[] = []) {
+    const log: string[] = [];
+    let stored = shown;
+    let arrive: (() => void) | null = null;
+    const known = new Set(superseded);
+    const state: SharedState = {
+      view: {
+        version: () => stored,
+        changeFrom: (seen) => {
+          log.push(`waits for a change from ${String(seen)}`);
+          return new Promise((resolve) => (arrive = resolve));
+        },
+      },
+      superseded: {
+        add: async (version) => {
+          log.push(`records ${version} as replaced`);
+          known.add(version);
+        },
+        has: async (version) => known.has(version),
+      },
+    };
+    return {
+      state,
+      log,
+      write: (text: string | null) => (stored = text),
+      arrival: (text: string) => {
+        stored = text;
+        arrive?.();
+      },
+    };
   }
 
   it('of Web Locks hold the named lock for the whole task', async () => {
-    const { manager, log } = tabLocks(false);
+    const { manager, log } = tabLocks();
     const lock = new WebLocksRefreshLock(manager, 'tokens.refresh');
     const result = await lock.run(async () => {
       log.push('task');
@@ -311,32 +337,54 @@ describe('refresh locks', () => {
     expect(log).toEqual(['take tokens.refresh', 'task', 'give tokens.refresh']);
   });
 
-  it('of Web Locks let the write of the tab that held the lock arrive before the task runs', async () => {
-    const { manager, log, release } = tabLocks(true);
-    let stored = 'old pair';
-    const arrived = deferred();
-    const view = {
-      version: () => stored,
-      changeFrom: async (seen: unknown) => {
-        log.push(`waits for a change from ${String(seen)}`);
-        await arrived.promise;
-      },
-    };
-    const lock = new WebLocksRefreshLock(manager, 'tokens.refresh', view);
+  it("of Web Locks start a task only once the last holder's write has reached this tab", async () => {
+    // The lock is free at once: the other tab has released it, its new pair is still on the way.
+    const { manager } = tabLocks();
+    const tab = laggingState('old pair', ['old pair']);
+    const lock = new WebLocksRefreshLock(manager, 'tokens.refresh', tab.state);
     const running = lock.run(async () => {
-      log.push(`task reads ${stored}`);
+      tab.log.push(`task reads ${String(tab.state.view.version())}`);
     });
-    release();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    // The other tab's new pair reaches this one only now.
-    stored = 'new pair';
-    arrived.resolve();
+    tab.arrival('new pair');
     await running;
-    expect(log).toEqual([
-      'take tokens.refresh',
-      'waits for a change from old pair',
-      'task reads new pair',
-      'give tokens.refresh',
-    ]);
+    expect(tab.log).toEqual(['waits for a change from old pair', 'task reads new pair']);
   });
+
+  it('of Web Locks run a task at once when nothing shown here was replaced', async () => {
+    const { manager } = tabLocks();
+    const tab = laggingState('current pair', ['older pair']);
+    const lock = new WebLocksRefreshLock(manager, 'tokens.refresh', tab.state);
+    await lock.run(async () => {
+      tab.log.push('task');
+    });
+    expect(tab.log).toEqual(['task']);
+  });
+
+  it.each<[string, string | null, string | null, boolean, string[]]>([
+    ['a refresh', 'old pair', 'new pair', false, ['records old pair as replaced']],
+    [
+      'a refused refresh that emptied the store',
+      'old pair',
+      null,
+      true,
+      ['records old pair as replaced'],
+    ],
+    ['a task that found the pair already new', 'pair', 'pair', false, []],
+    ['a task with nothing stored', null, null, false, []],
+  ])(
+    'of Web Locks record what the holder replaced before giving the lock up: %s',
+    async (_case, before, after, fails, recorded) => {
+      const { manager, log } = tabLocks();
+      const tab = laggingState(before);
+      const lock = new WebLocksRefreshLock(manager, 'tokens.refresh', tab.state);
+      const running = lock.run(async () => {
+        tab.write(after);
+        if (fails) throw new Error('refused');
+      });
+      await (fails ? expect(running).rejects.toThrow('refused') : running);
+      expect(tab.log).toEqual(recorded);
+      expect(log.at(-1)).toBe('give tokens.refresh');
+    },
+  );
 });

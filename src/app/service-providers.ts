@@ -10,7 +10,7 @@ import { createPlatformSecureStorage } from '@/core/storage/create-platform-secu
 import type { SecureStorageHandle } from '@/core/storage/secure-storage-handle';
 import { sealedSlotOf } from '@/core/storage/encrypted-secure-storage';
 import { SecureTokenStore, secureTokenStoreKey } from '@/core/storage/secure-token-store';
-import { webStorageView } from '@/core/storage/web-storage-view';
+import { webSharedState } from '@/core/storage/web-storage-view';
 
 import { apiLibrary } from './api-library';
 import { plainProvider } from './state';
@@ -35,7 +35,7 @@ export const tokenStoreProvider = plainProvider<OrvoTokenStore>(
         : new WebLocksRefreshLock(
             locks,
             `${secureTokenStoreKey}.refresh`,
-            webStorageView(sealedSlotOf(secureTokenStoreKey)),
+            webSharedState(sealedSlotOf(secureTokenStoreKey)),
           );
     return new SecureTokenStore(ref.watch(secureStorageProvider), refreshLock);
   },

@@ -34,35 +34,70 @@ export interface LockManagerLike {
  * moment after a write, possibly after the writer has released the lock.
  */
 export interface SharedStateView {
-  /** Anything that changes when the shared state does. */
-  version(): unknown;
+  /** The state's current version; a version other than null is never written twice. */
+  version(): string | null;
   /** Resolves once `version()` differs from `seen`, or after `timeoutMs`. */
-  changeFrom(seen: unknown, timeoutMs: number): Promise<void>;
+  changeFrom(seen: string | null, timeoutMs: number): Promise<void>;
 }
 
-// How long a tab that waited for the lock waits for the holder's write to reach it.
-const settleMs = 1000;
-const busy = Symbol('busy');
+/**
+ * The versions that holders of the lock have replaced, kept where every tab reads what a holder
+ * recorded before it released the lock (IndexedDB), unlike the view.
+ */
+export interface SupersededVersions {
+  add(version: string): Promise<void>;
+  has(version: string): Promise<boolean>;
+}
 
-/** Serialises the tasks of every tab and worker of one origin through a named Web Lock. */
+/** What a lock across tabs needs to hand the state on: the view, and what it may lag behind. */
+export interface SharedState {
+  readonly view: SharedStateView;
+  readonly superseded: SupersededVersions;
+}
+
+// How long a holder waits for the last holder's write to reach its tab; it usually takes
+// milliseconds, the bound only keeps a lost write from stopping the refreshes.
+const catchUpMs = 10_000;
+
+/**
+ * Serialises the tasks of every tab and worker of one origin through a named Web Lock. With the
+ * shared state, a task starts only once its tab sees what the previous holder wrote: the lock
+ * can be granted before that write has reached this tab, and a refresh from the old state
+ * would spend a refresh token that is already spent.
+ */
 export class WebLocksRefreshLock implements RefreshLock {
   constructor(
     private readonly _locks: LockManagerLike,
     private readonly _name: string,
-    private readonly _view: SharedStateView | null = null,
+    private readonly _shared: SharedState | null = null,
   ) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    const seen = this._view?.version();
-    const first = await this._locks.request(this._name, { ifAvailable: true }, async (lock) =>
-      lock === null || lock === undefined ? busy : { value: await task() },
-    );
-    if (first !== busy) return first.value;
-    // Another tab held the lock, most likely refreshing: let its new pair reach this tab first.
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const shared = this._shared;
+    if (shared === null) return this._locks.request(this._name, {}, task);
     return this._locks.request(this._name, {}, async () => {
-      if (this._view !== null) await this._view.changeFrom(seen, settleMs);
-      return task();
+      await catchUp(shared);
+      const before = shared.view.version();
+      try {
+        return await task();
+      } finally {
+        // Recorded before the lock is released, so the next holder knows to wait for the write.
+        if (before !== null && shared.view.version() !== before) {
+          await shared.superseded.add(before).catch(() => undefined);
+        }
+      }
     });
+  }
+}
+
+async function catchUp({ view, superseded }: SharedState): Promise<void> {
+  const deadline = Date.now() + catchUpMs;
+  let version = view.version();
+  while (version !== null && (await superseded.has(version).catch(() => false))) {
+    const left = deadline - Date.now();
+    if (left <= 0) return;
+    await view.changeFrom(version, left);
+    version = view.version();
   }
 }
 

@@ -1,6 +1,8 @@
 // How this tab sees one Web Storage entry that other tabs write: its current text, and the
 // `storage` event that brings another tab's write.
-import type { SharedStateView } from '@api';
+import type { SharedState, SharedStateView } from '@api/base';
+
+import { IndexedDbSupersededVersions } from './indexed-db-superseded-versions';
 
 export function webStorageView(slot: string): SharedStateView | null {
   if (typeof localStorage === 'undefined' || typeof addEventListener !== 'function') return null;
@@ -25,4 +27,11 @@ export function webStorageView(slot: string): SharedStateView | null {
         addEventListener('storage', onStorage);
       }),
   };
+}
+
+/** The entry as the tabs of a browser share it under a refresh lock; null outside browsers. */
+export function webSharedState(slot: string): SharedState | null {
+  const view = webStorageView(slot);
+  if (view === null || typeof indexedDB === 'undefined') return null;
+  return { view, superseded: new IndexedDbSupersededVersions() };
 }
