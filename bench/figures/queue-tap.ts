@@ -18,6 +18,10 @@ export interface TapRuns {
   readonly nextPaint: readonly number[];
   /** Per tap: press to the first frame with the detail page's title. */
   readonly painted: readonly number[];
+  /** Per tap that changed the URL: press to the router's `history.pushState`. */
+  readonly urlChanged: readonly number[];
+  /** Per tap that changed the URL: the URL change to the first frame with the title. */
+  readonly urlToPainted: readonly number[];
 }
 
 /**
@@ -27,6 +31,8 @@ export interface TapRuns {
 export async function tapQueueRows(page: Page, taps: number): Promise<TapRuns> {
   const nextPaint: number[] = [];
   const painted: number[] = [];
+  const urlChanged: number[] = [];
+  const urlToPainted: number[] = [];
   const cdp = await page.context().newCDPSession(page);
   try {
     await page.evaluate(`document.querySelector(${JSON.stringify(listSelector)}).scrollTop = 0`);
@@ -43,6 +49,10 @@ export async function tapQueueRows(page: Page, taps: number): Promise<TapRuns> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       nextPaint.push(measured.nextPaintMs);
       painted.push(measured.paintedMs);
+      if (measured.urlChangedMs !== null) {
+        urlChanged.push(measured.urlChangedMs);
+        urlToPainted.push(measured.paintedMs - measured.urlChangedMs);
+      }
       await page.getByTestId('order-back').click();
       await page.locator(listSelector).waitFor();
     }
@@ -50,7 +60,7 @@ export async function tapQueueRows(page: Page, taps: number): Promise<TapRuns> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);
   }
-  return { nextPaint, painted };
+  return { nextPaint, painted, urlChanged, urlToPainted };
 }
 
 /** The tap figure of `runs`; `queue` says which queue was tapped, for the title and method. */
@@ -69,7 +79,15 @@ export function tapFigure(
     ratio: Math.max(tapMedian, paintedMedian) / tapGoalMs,
     goal: `both <= ${formatMs(tapGoalMs)}`,
     pass: tapMedian <= tapGoalMs && paintedMedian <= tapGoalMs,
-    notes: [],
+    // Where the time goes: the press and the router's push up to its URL change, then the rest
+    // of the push's effects and the browser's frame.
+    notes:
+      runs.urlChanged.length === 0
+        ? []
+        : [
+            `press to the URL change ${formatMs(median(runs.urlChanged))} (spread ${spreadText(runs.urlChanged, 0)} ms), ` +
+              `URL change to the title painted ${formatMs(median(runs.urlToPainted))} (spread ${spreadText(runs.urlToPainted, 0)} ms)`,
+          ],
     method:
       `${queue.method}, CPU slowed ${phoneCpuSlowdown}x: a click on one of the first ${rowsTapped} rows, ` +
       'the Event Timing duration of the interaction (press to next paint) and the time from the ' +
@@ -120,14 +138,18 @@ export async function shortQueueTap(
     if (owner === undefined) throw new Error('The dev back end has no owner account.');
     const nextPaint: number[] = [];
     const painted: number[] = [];
+    const urlChanged: number[] = [];
+    const urlToPainted: number[] = [];
     for (let session = 0; session < shortQueueSessions; session++) {
       const runs = await tapFreshSession(browser, server.url, owner.login, owner.password);
       nextPaint.push(...runs.nextPaint);
       painted.push(...runs.painted);
+      urlChanged.push(...runs.urlChanged);
+      urlToPainted.push(...runs.urlToPainted);
     }
     return [
       tapFigure(
-        { nextPaint, painted },
+        { nextPaint, painted, urlChanged, urlToPainted },
         {
           id: 'queue-tap-short',
           title: 'Tap on a queue row to the detail painted, first page loaded',

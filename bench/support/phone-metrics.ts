@@ -217,10 +217,22 @@ export interface TapMeasure {
   readonly nextPaintMs: number;
   /** From the press to the first frame that shows `painted`. */
   readonly paintedMs: number;
+  /**
+   * From the press to the page's first `history.pushState` (the router's URL change, the end of
+   * the push's synchronous work), or null when the tap changed no URL.
+   */
+  readonly urlChangedMs: number | null;
 }
 
 const tapWatch = `(() => {
-  window.__benchTap = { interaction: 0, painted: 0, start: 0 };
+  window.__benchTap = { interaction: 0, painted: 0, start: 0, urlChanged: 0 };
+  if (!window.__benchPushState) {
+    window.__benchPushState = history.pushState;
+    history.pushState = function (...args) {
+      if (window.__benchTap.urlChanged === 0) window.__benchTap.urlChanged = performance.now();
+      return window.__benchPushState.apply(this, args);
+    };
+  }
   addEventListener('pointerdown', (event) => {
     if (window.__benchTap.start === 0) window.__benchTap.start = event.timeStamp;
   }, { capture: true, once: true });
@@ -264,8 +276,13 @@ export async function measureTap(page: Page, target: string, painted: string): P
     interaction: number;
     painted: number;
     start: number;
+    urlChanged: number;
   };
   if (tap.start === 0) throw new Error('The tap never reached the page.');
-  // No entry: the interaction took less than the 16 ms threshold.
-  return { nextPaintMs: tap.interaction || 16, paintedMs: tap.painted - tap.start };
+  return {
+    // No entry: the interaction took less than the 16 ms threshold.
+    nextPaintMs: tap.interaction || 16,
+    paintedMs: tap.painted - tap.start,
+    urlChangedMs: tap.urlChanged > 0 ? tap.urlChanged - tap.start : null,
+  };
 }
