@@ -67,11 +67,19 @@ const keptRows = unmeasuredWindow.end;
 function windowAround(scrollTop: number, height: number, count: number): RowWindow {
   const top = scrollTop - queueListTopPadding - height;
   const bottom = scrollTop - queueListTopPadding + 2 * height;
+  const first = Math.floor(top / queueRowLength / windowStep) * windowStep;
+  const end = Math.ceil(bottom / queueRowLength / windowStep) * windowStep;
   return {
-    first: Math.min(count, Math.max(0, Math.floor(top / queueRowLength))),
-    end: Math.min(count, Math.max(0, Math.ceil(bottom / queueRowLength))),
+    first: Math.min(count, Math.max(0, first)),
+    end: Math.min(count, Math.max(0, end)),
   };
 }
+
+/**
+ * The window's edges move by this many rows at a time: each move costs the browser a style
+ * and layout pass whatever it brings, so a few rows at once cost less than one row at a time.
+ */
+const windowStep = 6;
 
 /** The queue's rows, placed by arithmetic in one scrolling element, pullable to reload. */
 export function QueueList(props: QueueListProps) {

@@ -30,7 +30,11 @@ type Declarations = Readonly<Record<string, string | number>>;
 const badgeSize = 40;
 const iconSize = 24;
 
-// What react-native-web gives every view and every text before their own styles.
+// What react-native-web gives every view and every text before their own styles, but for its
+// `position: relative` (and the view's `z-index: 0`): each makes the element a layer of its own
+// that every paint and hit test of the scrolling list walks. Only the card's own children keep
+// it (`layered`), so that they paint over the pressed overlay, and it over the focus ring, as
+// before; deeper down nothing overlaps.
 const view: Declarations = {
   'align-content': 'flex-start',
   'align-items': 'stretch',
@@ -46,10 +50,9 @@ const view: Declarations = {
   'min-height': 0,
   'min-width': 0,
   padding: 0,
-  position: 'relative',
   'text-decoration': 'none',
-  'z-index': 0,
 };
+const layered: Declarations = { position: 'relative' };
 const text: Declarations = {
   'background-color': 'transparent',
   border: '0 solid black',
@@ -60,7 +63,6 @@ const text: Declarations = {
   'list-style': 'none',
   margin: 0,
   padding: 0,
-  position: 'relative',
   'text-align': 'start',
   'text-decoration': 'none',
   'white-space': 'pre-wrap',
@@ -122,6 +124,9 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
   };
   const cardLooks: Declarations = {
     ...view,
+    // The row's own layer: the pressed overlay is placed and stacked inside it.
+    position: 'relative',
+    'z-index': 0,
     cursor: 'pointer',
     'touch-action': 'manipulation',
     height: queueCardHeight,
@@ -160,6 +165,7 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
     },
     badge: {
       ...view,
+      ...layered,
       width: badgeSize,
       height: badgeSize,
       'border-radius': px(badgeSize / 2),
@@ -170,7 +176,7 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
     },
     badgeIcon: icon(theme.colors.onPrimaryContainer),
     icon: icon(theme.colors.onSurfaceVariant),
-    texts: { ...view, flex: '1 1 0%' },
+    texts: { ...view, ...layered, flex: '1 1 0%' },
     title: {
       ...text,
       'max-width': '100%',
@@ -190,7 +196,7 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
       color: theme.colors.onSurfaceVariant,
     },
     part: nestedText,
-    trailing: { ...view, [rtl ? 'margin-right' : 'margin-left']: 16 },
+    trailing: { ...view, ...layered, [rtl ? 'margin-right' : 'margin-left']: 16 },
     chevron: { ...view, transform: `scaleX(${rtl ? -1 : 1})` },
     chevronIcon: icon(theme.colors.onSurfaceVariant),
   } satisfies Record<keyof DomRowLooks, Declarations>;
