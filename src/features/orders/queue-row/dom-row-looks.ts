@@ -103,6 +103,8 @@ function icon(color: string): Declarations {
   };
 }
 
+const unitless = new Set(['flex-shrink', 'flex-grow', 'z-index', 'font-weight', 'opacity']);
+
 function rule(name: string, declarations: Declarations): string {
   const body = Object.entries(declarations)
     .map(
@@ -112,8 +114,6 @@ function rule(name: string, declarations: Declarations): string {
     .join(';');
   return `.${name}{${body}}`;
 }
-
-const unitless = new Set(['flex-shrink', 'flex-grow', 'z-index', 'font-weight', 'opacity']);
 
 function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
   const card = theme.orvo.card;
