@@ -36,44 +36,44 @@ const iconSize = 24;
 // it (`layered`), so that they paint over the pressed overlay, and it over the focus ring, as
 // before; deeper down nothing overlaps.
 const view: Declarations = {
-  'align-content': 'flex-start',
-  'align-items': 'stretch',
-  'background-color': 'transparent',
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
+  backgroundColor: 'transparent',
   border: '0 solid black',
-  'box-sizing': 'border-box',
+  boxSizing: 'border-box',
   display: 'flex',
-  'flex-basis': 'auto',
-  'flex-direction': 'column',
-  'flex-shrink': 0,
-  'list-style': 'none',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  listStyle: 'none',
   margin: 0,
-  'min-height': 0,
-  'min-width': 0,
+  minHeight: 0,
+  minWidth: 0,
   padding: 0,
-  'text-decoration': 'none',
+  textDecoration: 'none',
 };
 const layered: Declarations = { position: 'relative' };
 const text: Declarations = {
-  'background-color': 'transparent',
+  backgroundColor: 'transparent',
   border: '0 solid black',
-  'box-sizing': 'border-box',
+  boxSizing: 'border-box',
   color: 'black',
   display: 'inline',
   font: '14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  'list-style': 'none',
+  listStyle: 'none',
   margin: 0,
   padding: 0,
-  'text-align': 'start',
-  'text-decoration': 'none',
-  'white-space': 'pre-wrap',
-  'overflow-wrap': 'break-word',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
 };
 const nestedText: Declarations = {
   ...text,
   color: 'inherit',
   font: 'inherit',
-  'text-align': 'inherit',
-  'white-space': 'inherit',
+  textAlign: 'inherit',
+  whiteSpace: 'inherit',
 };
 
 function px(value: number | string): string {
@@ -82,12 +82,12 @@ function px(value: number | string): string {
 
 function font(style: TextStyle): Declarations {
   return {
-    ...(style.fontFamily !== undefined && { 'font-family': style.fontFamily }),
-    ...(style.fontSize !== undefined && { 'font-size': px(style.fontSize) }),
-    ...(style.fontWeight !== undefined && { 'font-weight': String(style.fontWeight) }),
-    ...(style.fontStyle !== undefined && { 'font-style': style.fontStyle }),
-    ...(style.letterSpacing !== undefined && { 'letter-spacing': px(style.letterSpacing) }),
-    ...(style.lineHeight !== undefined && { 'line-height': px(style.lineHeight) }),
+    ...(style.fontFamily !== undefined && { fontFamily: style.fontFamily }),
+    ...(style.fontSize !== undefined && { fontSize: px(style.fontSize) }),
+    ...(style.fontWeight !== undefined && { fontWeight: String(style.fontWeight) }),
+    ...(style.fontStyle !== undefined && { fontStyle: style.fontStyle }),
+    ...(style.letterSpacing !== undefined && { letterSpacing: px(style.letterSpacing) }),
+    ...(style.lineHeight !== undefined && { lineHeight: px(style.lineHeight) }),
   };
 }
 
@@ -95,22 +95,25 @@ function icon(color: string): Declarations {
   return {
     ...text,
     color,
-    'font-size': px(iconSize),
-    'font-family': 'app-icons',
-    'font-weight': 'normal',
-    'font-style': 'normal',
-    'user-select': 'none',
+    fontSize: px(iconSize),
+    fontFamily: 'app-icons',
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    userSelect: 'none',
   };
 }
 
-const unitless = new Set(['flex-shrink', 'flex-grow', 'z-index', 'font-weight', 'opacity']);
+const unitless = new Set(['flexShrink', 'flexGrow', 'zIndex', 'fontWeight']);
+
+const kebab = (property: string) =>
+  property.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`);
 
 function rule(name: string, declarations: Declarations): string {
   const body = Object.entries(declarations)
-    .map(
-      ([property, value]) =>
-        `${property}:${typeof value === 'number' && value !== 0 && !unitless.has(property) ? `${value}px` : value}`,
-    )
+    .map(([property, value]) => {
+      const unit = typeof value === 'number' && value !== 0 && !unitless.has(property);
+      return `${kebab(property)}:${unit ? `${value}px` : value}`;
+    })
     .join(';');
   return `.${name}{${body}}`;
 }
@@ -120,72 +123,72 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
   const rtl = isRightToLeft(locale);
   const start: Declarations = {
     direction: rtl ? 'rtl' : 'ltr',
-    'text-align': rtl ? 'right' : 'left',
+    textAlign: rtl ? 'right' : 'left',
   };
   const cardLooks: Declarations = {
     ...view,
     // The row's own layer: the pressed overlay is placed and stacked inside it.
     position: 'relative',
-    'z-index': 0,
+    zIndex: 0,
     cursor: 'pointer',
-    'touch-action': 'manipulation',
+    touchAction: 'manipulation',
     height: queueCardHeight,
-    'margin-top': queueCardGap,
-    'margin-bottom': queueCardGap,
-    'flex-direction': 'row',
-    'align-items': 'center',
-    'padding-left': 16,
-    'padding-right': 16,
+    marginTop: queueCardGap,
+    marginBottom: queueCardGap,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 16,
     overflow: 'hidden',
-    'background-color': card.background,
-    'border-color': card.borderColor,
-    'border-width': px(card.borderWidth),
-    'border-radius': px(card.radius),
+    backgroundColor: card.background,
+    borderColor: card.borderColor,
+    borderWidth: px(card.borderWidth),
+    borderRadius: px(card.radius),
     ...(card.elevation > 0 && {
-      'box-shadow': '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+      boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
     }),
   };
   return {
     card: cardLooks,
     selectedCard: {
       ...cardLooks,
-      'background-color': theme.colors.secondaryContainer,
-      'border-color': theme.colors.primary,
-      'border-width': px(Math.max(2, card.borderWidth)),
+      backgroundColor: theme.colors.secondaryContainer,
+      borderColor: theme.colors.primary,
+      borderWidth: px(Math.max(2, card.borderWidth)),
     },
     pressed: {
       ...view,
-      'pointer-events': 'none',
+      pointerEvents: 'none',
       position: 'absolute',
       left: 0,
       right: 0,
       top: 0,
       bottom: 0,
-      'background-color': pressedOverlay(theme.colors.onSurface),
+      backgroundColor: pressedOverlay(theme.colors.onSurface),
     },
     badge: {
       ...view,
       ...layered,
       width: badgeSize,
       height: badgeSize,
-      'border-radius': px(badgeSize / 2),
-      'align-items': 'center',
-      'justify-content': 'center',
-      [rtl ? 'margin-left' : 'margin-right']: 16,
-      'background-color': theme.colors.primaryContainer,
+      borderRadius: px(badgeSize / 2),
+      alignItems: 'center',
+      justifyContent: 'center',
+      [rtl ? 'marginLeft' : 'marginRight']: 16,
+      backgroundColor: theme.colors.primaryContainer,
     },
     badgeIcon: icon(theme.colors.onPrimaryContainer),
     icon: icon(theme.colors.onSurfaceVariant),
     texts: { ...view, ...layered, flex: '1 1 0%' },
     title: {
       ...text,
-      'max-width': '100%',
+      maxWidth: '100%',
       overflow: 'hidden',
-      'text-overflow': 'ellipsis',
-      'white-space': 'nowrap',
-      'overflow-wrap': 'normal',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      overflowWrap: 'normal',
       ...font(theme.fonts.bodyLarge),
-      'font-weight': 700,
+      fontWeight: 700,
       ...start,
       color: theme.colors.onSurface,
     },
@@ -196,7 +199,7 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
       color: theme.colors.onSurfaceVariant,
     },
     part: nestedText,
-    trailing: { ...view, ...layered, [rtl ? 'margin-right' : 'margin-left']: 16 },
+    trailing: { ...view, ...layered, [rtl ? 'marginRight' : 'marginLeft']: 16 },
     chevron: { ...view, transform: `scaleX(${rtl ? -1 : 1})` },
     chevronIcon: icon(theme.colors.onSurfaceVariant),
   } satisfies Record<keyof DomRowLooks, Declarations>;
