@@ -147,3 +147,35 @@ describe('the web pull gesture on a touch screen', () => {
     await session.detach();
   });
 });
+
+describe('queue rows from the keyboard', () => {
+  it.each([
+    { key: 'Enter', viewport: phone, wide: false },
+    { key: 'Space', viewport: phone, wide: false },
+    { key: 'Enter', viewport: { width: 1280, height: 800 }, wide: true },
+    { key: 'Space', viewport: { width: 1280, height: 800 }, wide: true },
+  ])(
+    'open the focused group with $key (wide: $wide), as buttons',
+    async ({ key, viewport, wide }) => {
+      const journey = await app.open({ viewport });
+      const { page } = journey;
+      await signInToShell(journey);
+      await openTab(page, 'orders');
+      const [first, second] = seededQueue('owner').map((group) => group.groupNumber);
+      if (first === undefined || second === undefined) throw new Error('The seed is too short.');
+      await queueRow(page, first).focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press(key);
+      if (wide) {
+        await eventually(async () =>
+          expect(await queueRow(page, second).getAttribute('aria-current')).toBe('true'),
+        );
+        expect(await queueRow(page, first).getAttribute('aria-current')).toBeNull();
+      } else {
+        await page.getByTestId('order-title').waitFor();
+        expect(new URL(page.url()).pathname).toBe(`/orders/${encodeURIComponent(second)}`);
+        await expect(page.getByTestId('order-title').innerText()).resolves.toBe(second);
+      }
+    },
+  );
+});

@@ -18,8 +18,12 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SellerOrderGroup } from '@api';
+
 import { useSellerStrings } from '@/app/locale-controller';
+import type { SellerStrings } from '@/app/seller-strings';
 import { EmptyState } from '@/ui/empty-state';
+import { useOrvoTheme } from '@/ui/orvo-theme';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 
 import { MoreRow } from './more-row';
@@ -31,8 +35,12 @@ import {
   type QueueListProps,
   type QueueRow,
 } from './queue-list-rows';
+import { DomQueueRow } from './queue-row/dom-queue-row';
+import { domRowLooks, type DomRowLooks } from './queue-row/dom-row-looks';
+import { openQueueGroup } from './queue-row/open-queue-group';
 import { queueListTopPadding, queueRowLength } from './queue-row/queue-row-layout';
-import { SellerOrderTile } from './seller-order-tile';
+import { useRowPresses } from './queue-row/use-row-presses';
+import { useQueueSelection } from './queue-selection';
 import type { SellerOrderGroups } from './seller-orders-controller';
 
 export type { QueueListHandle, QueueListProps } from './queue-list-rows';
@@ -59,11 +67,19 @@ const keptRows = unmeasuredWindow.end;
 function windowAround(scrollTop: number, height: number, count: number): RowWindow {
   const top = scrollTop - queueListTopPadding - height;
   const bottom = scrollTop - queueListTopPadding + 2 * height;
+  const first = Math.floor(top / queueRowLength / windowStep) * windowStep;
+  const end = Math.ceil(bottom / queueRowLength / windowStep) * windowStep;
   return {
-    first: Math.min(count, Math.max(0, Math.floor(top / queueRowLength))),
-    end: Math.min(count, Math.max(0, Math.ceil(bottom / queueRowLength))),
+    first: Math.min(count, Math.max(0, first)),
+    end: Math.min(count, Math.max(0, end)),
   };
 }
+
+/**
+ * The window's edges move by this many rows at a time: each move costs the browser a style
+ * and layout pass whatever it brings, so a few rows at once cost less than one row at a time.
+ */
+const windowStep = 6;
 
 /** The queue's rows, placed by arithmetic in one scrolling element, pullable to reload. */
 export function QueueList(props: QueueListProps) {
@@ -84,6 +100,11 @@ export function QueueList(props: QueueListProps) {
   const keys = useMemo(() => rowKeys(groups), [groups]);
   const { built, follow } = useRowWindow(scroller, rows.length, onAtTop);
   useHeldScrollPosition(groups, keys, scroller, follow);
+  const looks = domRowLooks(useOrvoTheme(), strings.locale);
+  const selection = useQueueSelection();
+  const select = selection?.select;
+  const open = useCallback((groupNumber: string) => openQueueGroup(groupNumber, select), [select]);
+  const pressed = useRowPresses(scroller, open);
 
   const end = Math.min(built.end, rows.length);
   // In the order of the rows, so focus moves through them top to bottom.
@@ -99,7 +120,15 @@ export function QueueList(props: QueueListProps) {
           <MoreRow onBuilt={onLoadMore} />
         </PlacedRow>
       ) : (
-        <PlacedGroup key={keys.get(row) ?? `${index}`} index={index} group={row} />
+        <PlacedGroup
+          key={keys.get(row) ?? `${index}`}
+          index={index}
+          group={row}
+          strings={strings}
+          looks={looks}
+          selected={selection === null ? undefined : selection.selected === row.groupNumber}
+          pressed={pressed === row.groupNumber}
+        />
       ),
     );
   }
@@ -216,11 +245,16 @@ const PlacedRow = memo(function PlacedRow(props: {
 
 const PlacedGroup = memo(function PlacedGroup(props: {
   readonly index: number;
-  readonly group: SellerOrderGroups[number];
+  readonly group: SellerOrderGroup;
+  readonly strings: SellerStrings;
+  readonly looks: DomRowLooks;
+  readonly selected: boolean | undefined;
+  readonly pressed: boolean;
 }) {
+  const { index, ...row } = props;
   return (
-    <div style={placedStyle(props.index)}>
-      <SellerOrderTile group={props.group} />
+    <div style={placedStyle(index)}>
+      <DomQueueRow {...row} />
     </div>
   );
 });

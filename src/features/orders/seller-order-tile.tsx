@@ -1,5 +1,4 @@
 import type { SellerOrderGroup } from '@api';
-import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -10,9 +9,8 @@ import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 import { isRightToLeft, type MarketplaceLocale } from '@/l10n/marketplace-locale';
 
-import { orderDetailPath } from './order-detail-path';
-import { afterNextPaint } from './queue-row/after-next-paint';
 import { IsolatedText } from './queue-row/isolated-text';
+import { openQueueGroup } from './queue-row/open-queue-group';
 import { queueCardGap, queueCardHeight } from './queue-row/queue-row-layout';
 import { selectedRowProps, useQueueSelection } from './queue-selection';
 
@@ -37,17 +35,9 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const groupNumber = group.groupNumber;
   const status = strings.status(group.status);
   const amount = strings.money(group.total);
-  // Beside the detail pane a tap chooses the group; else it opens the group's page, built after
-  // the pressed state has painted.
   const selection = useQueueSelection();
   const select = selection?.select;
-  const open = useCallback(
-    () =>
-      select
-        ? select(groupNumber)
-        : afterNextPaint(() => router.push(orderDetailPath(groupNumber))),
-    [select, groupNumber],
-  );
+  const open = useCallback(() => openQueueGroup(groupNumber, select), [select, groupNumber]);
   const selected = selection === null ? undefined : selection.selected === groupNumber;
   const looks = tileLooks(theme, strings.locale);
   const selectedShape = selected ? looks.selected : undefined;
