@@ -5,7 +5,6 @@ import { browserJourneys, eventually } from './support/journey';
 import { untilStill } from './support/layout';
 import { notableGroupNumbers, pageSize, seededQueue } from './support/seed-queue';
 import {
-  inFront,
   openTab,
   pickStatus,
   queueRows,
@@ -86,7 +85,7 @@ describe.each([
     await checked('detail, address copied');
 
     await context.setOffline(true);
-    await inFront(page, 'offline-banner').waitFor();
+    await page.locator('[data-testid="offline-banner"]:visible').waitFor();
     await eventually(async () => expect(await accept.isDisabled()).toBe(true));
     await expect(page.getByTestId('order-reject').isDisabled()).resolves.toBe(true);
     await checked('detail offline');

@@ -128,36 +128,4 @@ describe('the order detail', () => {
     await openTab(page, 'overview');
     await expectFigures(page, mirror, decided);
   });
-  it('keeps the queue under an open group out of reach, and shows it again where it was left', async () => {
-    const journey = await app.open();
-    const { page } = journey;
-    await signInToShell(journey);
-    await openTab(page, 'orders');
-    const list = page.getByTestId('orders-list');
-    const row = await revealQueueRow(page, seededQueue('owner')[pageSize - 2]?.groupNumber ?? '');
-    const scrolled = await list.evaluate((element) => element.scrollTop);
-    expect(scrolled).toBeGreaterThan(0);
-
-    await row.click();
-    await page.getByTestId('order-title').waitFor();
-    const shell = page.getByTestId('seller-shell');
-    await eventually(async () => expect(await shell.getAttribute('inert')).toBe(''));
-    // Round the whole page by keyboard: the focus never lands in the queue behind.
-    const focusInShell: boolean[] = [];
-    for (let press = 0; press < 25; press++) {
-      await page.keyboard.press('Tab');
-      focusInShell.push(
-        await page.evaluate(
-          () => document.activeElement?.closest('[data-testid="seller-shell"]') != null,
-        ),
-      );
-    }
-    expect(focusInShell).not.toContain(true);
-
-    await page.getByTestId('order-back').click();
-    await eventually(async () => expect(await shell.getAttribute('inert')).toBeNull());
-    await expect(list.evaluate((element) => element.scrollTop)).resolves.toBe(scrolled);
-    await row.click();
-    await page.getByTestId('order-title').waitFor();
-  });
 });

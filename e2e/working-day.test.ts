@@ -1,6 +1,6 @@
 import { apiPaths, backEnd } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
-import { inFront, openTab, queueRows, signInToShell, tab, tabPage } from './support/seller-actions';
+import { openTab, queueRows, signInToShell, tab, tabPage } from './support/seller-actions';
 
 const app = browserJourneys();
 
@@ -113,7 +113,7 @@ describe('a seller working day', () => {
     const accept = page.getByTestId('order-accept');
     await accept.waitFor();
     await context.setOffline(true);
-    await inFront(page, 'offline-banner').waitFor();
+    await page.locator('[data-testid="offline-banner"]:visible').waitFor();
     await eventually(async () => expect(await accept.isDisabled()).toBe(true));
     await context.setOffline(false);
     await eventually(async () => expect(await accept.isDisabled()).toBe(false));

@@ -195,11 +195,3 @@ export async function returnToPage(page: Page): Promise<void> {
     }, state);
   }
 }
-
-/**
- * The element with this test id on the page in front: a page covered by another stays drawn
- * under it, out of reach (inert).
- */
-export function inFront(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
-}

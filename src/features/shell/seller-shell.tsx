@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -19,7 +19,6 @@ import { Appbar, BottomNavigation } from '@/ui/signed-in-paper';
 import { sellerTabs, type SellerTab } from './seller-tabs';
 import { ShownTabContext } from './shown-tab';
 import { useDocumentTitle } from './use-document-title';
-import { useInertWhileCovered } from './use-inert-while-covered';
 
 // In the order of the tabs. Created once with the shell and kept while it lives.
 const pages: readonly ReactNode[] = [
@@ -51,8 +50,6 @@ export function SellerShell({
   useQueuePolling();
   const newOrders = useNewOrderCount().count;
   useDocumentTitle(newOrders);
-  const root = useRef<View>(null);
-  useInertWhileCovered(root);
 
   const routes = sellerTabs.map((tab) => {
     const badge = tab.key === 'orders' && newOrders > 0 ? newOrders : undefined;
@@ -72,7 +69,6 @@ export function SellerShell({
 
   return (
     <View
-      ref={root}
       style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}
       testID="seller-shell"
     >
