@@ -1,6 +1,7 @@
 // Keeps the web store's AES-GCM key in IndexedDB: a CryptoKey is structured-cloneable, so a
 // non-extractable key survives reloads without its bytes ever being visible to script.
 import { type CryptoKeyHolder, generateStorageKey } from './crypto-key-holder';
+import { openSingleStoreDatabase } from './indexed-db';
 
 const databaseName = 'zelmar-seller-secure-store';
 const storeName = 'keys';
@@ -19,7 +20,7 @@ export class IndexedDbKeyHolder implements CryptoKeyHolder {
   }
 
   private async load(): Promise<CryptoKey> {
-    const database = await openDatabase();
+    const database = await openSingleStoreDatabase(databaseName, storeName);
     try {
       const stored = await readKey(database);
       if (stored !== null) return stored;
@@ -28,15 +29,6 @@ export class IndexedDbKeyHolder implements CryptoKeyHolder {
       database.close();
     }
   }
-}
-
-function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened.'));
-  });
 }
 
 function readKey(database: IDBDatabase): Promise<CryptoKey | null> {

@@ -3,6 +3,8 @@
 // before the refresh lock was released is seen by the next holder of the lock, in any tab.
 import type { SupersededVersions } from '@api/base';
 
+import { openSingleStoreDatabase } from './indexed-db';
+
 const databaseName = 'zelmar-seller-refresh-handoff';
 const storeName = 'superseded';
 const entryKey = 'recent';
@@ -43,7 +45,7 @@ export class IndexedDbSupersededVersions implements SupersededVersions {
   }
 
   private _open(): Promise<IDBDatabase> {
-    this._database ??= openDatabase().then(
+    this._database ??= openSingleStoreDatabase(databaseName, storeName).then(
       (database) => {
         // A newer version of the app in another tab may need the database: let it go.
         database.onversionchange = () => {
@@ -59,15 +61,6 @@ export class IndexedDbSupersededVersions implements SupersededVersions {
     );
     return this._database;
   }
-}
-
-function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened.'));
-  });
 }
 
 function digestsIn(value: unknown): string[] {
