@@ -1,17 +1,19 @@
 import type { SellerOrderGroup } from '@api';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { AppIcon } from '@/ui/icons/app-icon';
-import { pressedOverlay } from '@/ui/pressed-overlay';
 import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
-import { startTextStyle } from '@/ui/text-direction';
-import { isRightToLeft, type MarketplaceLocale } from '@/l10n/marketplace-locale';
+import type { MarketplaceLocale } from '@/l10n/marketplace-locale';
 
 import { IsolatedText } from './queue-row/isolated-text';
 import { openQueueGroup } from './queue-row/open-queue-group';
-import { queueCardGap, queueCardHeight } from './queue-row/queue-row-layout';
+import {
+  queueRowIconSize,
+  queueRowStyles,
+  type QueueRowStyles,
+} from './queue-row/queue-row-styles';
 import { selectedRowProps, useQueueSelection } from './queue-selection';
 
 export interface SellerOrderTileProps {
@@ -52,11 +54,11 @@ export const SellerOrderTile = memo(function SellerOrderTile({
       >
         <AppIcon
           name={group.status === 'PAID' ? 'schedule' : 'inventory-2'}
-          size={24}
+          size={queueRowIconSize}
           color={theme.colors.onPrimaryContainer}
         />
       </View>
-      <View style={styles.texts}>
+      <View style={looks.texts}>
         <Text numberOfLines={1} style={looks.title}>
           {groupNumber}
         </Text>
@@ -67,10 +69,14 @@ export const SellerOrderTile = memo(function SellerOrderTile({
           <IsolatedText>{amount}</IsolatedText>
         </Text>
       </View>
-      <View style={styles.trailing}>
+      <View style={looks.trailing}>
         {/* The chevron points along the reading direction. */}
         <View style={looks.chevron}>
-          <AppIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+          <AppIcon
+            name="chevron-right"
+            size={queueRowIconSize}
+            color={theme.colors.onSurfaceVariant}
+          />
         </View>
       </View>
     </>
@@ -82,7 +88,7 @@ export const SellerOrderTile = memo(function SellerOrderTile({
       accessibilityLabel={strings.orderRowLabel(groupNumber, status, amount)}
       {...selectedRowProps(selected)}
       testID={testID ?? `order-row-${groupNumber}`}
-      style={[styles.card, looks.card, selectedShape]}
+      style={[looks.card, selectedShape]}
     >
       {({ pressed }) => (
         <>
@@ -94,23 +100,11 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   );
 });
 
-const badgeSize = 40;
-
-interface TileLooks {
-  readonly card: ViewStyle;
-  readonly selected: ViewStyle;
-  readonly pressed: ViewStyle;
-  readonly badge: ViewStyle;
-  readonly title: TextStyle;
-  readonly subtitle: TextStyle;
-  readonly chevron: ViewStyle;
-}
-
 // Built once per theme and language: every row of a long queue shares the same style objects,
 // which the web turns into classes once instead of inline styles per row.
-const tileLooksByTheme = new WeakMap<OrvoAppTheme, Map<MarketplaceLocale, TileLooks>>();
+const tileLooksByTheme = new WeakMap<OrvoAppTheme, Map<MarketplaceLocale, QueueRowStyles>>();
 
-function tileLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): TileLooks {
+function tileLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): QueueRowStyles {
   let byLocale = tileLooksByTheme.get(theme);
   if (byLocale === undefined) {
     byLocale = new Map();
@@ -118,64 +112,7 @@ function tileLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): TileLooks {
   }
   const known = byLocale.get(locale);
   if (known) return known;
-  const card = theme.orvo.card;
-  const start = startTextStyle(locale);
-  const looks = StyleSheet.create<TileLooks>({
-    card: {
-      backgroundColor: card.background,
-      borderColor: card.borderColor,
-      borderWidth: card.borderWidth,
-      borderRadius: card.radius,
-      // The raised card of the dark theme: Material's first elevation level.
-      ...(card.elevation > 0 && {
-        boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
-      }),
-    },
-    // The chosen row beside the detail pane: a container fill and a stronger outline.
-    selected: {
-      backgroundColor: theme.colors.secondaryContainer,
-      borderColor: theme.colors.primary,
-      borderWidth: Math.max(2, card.borderWidth),
-    },
-    pressed: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      top: 0,
-      bottom: 0,
-      backgroundColor: pressedOverlay(theme.colors.onSurface),
-    },
-    badge: {
-      width: badgeSize,
-      height: badgeSize,
-      borderRadius: badgeSize / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginEnd: 16,
-      backgroundColor: theme.colors.primaryContainer,
-    },
-    title: {
-      ...theme.fonts.bodyLarge,
-      fontWeight: '700',
-      ...start,
-      color: theme.colors.onSurface,
-    },
-    subtitle: { ...theme.fonts.bodyMedium, ...start, color: theme.colors.onSurfaceVariant },
-    chevron: { transform: [{ scaleX: isRightToLeft(locale) ? -1 : 1 }] },
-  });
+  const looks = StyleSheet.create<QueueRowStyles>({ ...queueRowStyles(theme, locale) });
   byLocale.set(locale, looks);
   return looks;
 }
-
-const styles = StyleSheet.create({
-  card: {
-    height: queueCardHeight,
-    marginVertical: queueCardGap,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    overflow: 'hidden',
-  },
-  texts: { flex: 1, flexShrink: 1 },
-  trailing: { marginStart: 16 },
-});

@@ -1,12 +1,10 @@
 // Web only: the queue row's looks as one stylesheet rule per element, written once per theme
 // and language, so a row costs the browser a class name per element and no style resolution.
-import type { TextStyle } from 'react-native';
-
 import { isRightToLeft, type MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { cssDeclarations, cssRule, type CssDeclarations } from '@/ui/css-declarations';
 import type { OrvoAppTheme } from '@/ui/orvo-theme';
-import { pressedOverlay } from '@/ui/pressed-overlay';
 
-import { queueCardGap, queueCardHeight } from './queue-row-layout';
+import { queueRowIconSize, queueRowStyles, type QueueRowStyles } from './queue-row-styles';
 
 /** The class of each element of a queue row. */
 export interface DomRowLooks {
@@ -25,17 +23,12 @@ export interface DomRowLooks {
   readonly chevronIcon: string;
 }
 
-type Declarations = Readonly<Record<string, string | number>>;
-
-const badgeSize = 40;
-const iconSize = 24;
-
 // What react-native-web gives every view and every text before their own styles, but for its
 // `position: relative` (and the view's `z-index: 0`): each makes the element a layer of its own
 // that every paint and hit test of the scrolling list walks. Only the card's own children keep
 // it (`layered`), so that they paint over the pressed overlay, and it over the focus ring, as
 // before; deeper down nothing overlaps.
-const view: Declarations = {
+const view: CssDeclarations = {
   alignContent: 'flex-start',
   alignItems: 'stretch',
   backgroundColor: 'transparent',
@@ -52,8 +45,8 @@ const view: Declarations = {
   padding: 0,
   textDecoration: 'none',
 };
-const layered: Declarations = { position: 'relative' };
-const text: Declarations = {
+const layered: CssDeclarations = { position: 'relative' };
+const text: CssDeclarations = {
   backgroundColor: 'transparent',
   border: '0 solid black',
   boxSizing: 'border-box',
@@ -68,7 +61,7 @@ const text: Declarations = {
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',
 };
-const nestedText: Declarations = {
+const nestedText: CssDeclarations = {
   ...text,
   color: 'inherit',
   font: 'inherit',
@@ -76,26 +69,11 @@ const nestedText: Declarations = {
   whiteSpace: 'inherit',
 };
 
-function px(value: number | string): string {
-  return typeof value === 'number' ? `${value}px` : value;
-}
-
-function font(style: TextStyle): Declarations {
-  return {
-    ...(style.fontFamily !== undefined && { fontFamily: style.fontFamily }),
-    ...(style.fontSize !== undefined && { fontSize: px(style.fontSize) }),
-    ...(style.fontWeight !== undefined && { fontWeight: String(style.fontWeight) }),
-    ...(style.fontStyle !== undefined && { fontStyle: style.fontStyle }),
-    ...(style.letterSpacing !== undefined && { letterSpacing: px(style.letterSpacing) }),
-    ...(style.lineHeight !== undefined && { lineHeight: px(style.lineHeight) }),
-  };
-}
-
-function icon(color: string): Declarations {
+function icon(color: string): CssDeclarations {
   return {
     ...text,
     color,
-    fontSize: px(iconSize),
+    fontSize: queueRowIconSize,
     fontFamily: 'app-icons',
     fontWeight: 'normal',
     fontStyle: 'normal',
@@ -103,83 +81,29 @@ function icon(color: string): Declarations {
   };
 }
 
-const unitless = new Set(['flexShrink', 'flexGrow', 'zIndex', 'fontWeight']);
-
-const kebab = (property: string) =>
-  property.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`);
-
-function rule(name: string, declarations: Declarations): string {
-  const body = Object.entries(declarations)
-    .map(([property, value]) => {
-      const unit = typeof value === 'number' && value !== 0 && !unitless.has(property);
-      return `${kebab(property)}:${unit ? `${value}px` : value}`;
-    })
-    .join(';');
-  return `.${name}{${body}}`;
-}
-
 function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
-  const card = theme.orvo.card;
-  const rtl = isRightToLeft(locale);
-  const start: Declarations = {
-    direction: rtl ? 'rtl' : 'ltr',
-    textAlign: rtl ? 'right' : 'left',
-  };
-  const cardLooks: Declarations = {
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const shared = queueRowStyles(theme, locale);
+  const css = (style: keyof QueueRowStyles) => cssDeclarations(shared[style], direction);
+  const cardLooks: CssDeclarations = {
     ...view,
     // The row's own layer: the pressed overlay is placed and stacked inside it.
     position: 'relative',
     zIndex: 0,
+    // What react-native-web gives a pressable.
     cursor: 'pointer',
     touchAction: 'manipulation',
-    height: queueCardHeight,
-    marginTop: queueCardGap,
-    marginBottom: queueCardGap,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 16,
-    overflow: 'hidden',
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: px(card.borderWidth),
-    borderRadius: px(card.radius),
-    ...(card.elevation > 0 && {
-      boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
-    }),
+    ...css('card'),
   };
   return {
     card: cardLooks,
-    selectedCard: {
-      ...cardLooks,
-      backgroundColor: theme.colors.secondaryContainer,
-      borderColor: theme.colors.primary,
-      borderWidth: px(Math.max(2, card.borderWidth)),
-    },
-    pressed: {
-      ...view,
-      pointerEvents: 'none',
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      top: 0,
-      bottom: 0,
-      backgroundColor: pressedOverlay(theme.colors.onSurface),
-    },
-    badge: {
-      ...view,
-      ...layered,
-      width: badgeSize,
-      height: badgeSize,
-      borderRadius: px(badgeSize / 2),
-      alignItems: 'center',
-      justifyContent: 'center',
-      [rtl ? 'marginLeft' : 'marginRight']: 16,
-      backgroundColor: theme.colors.primaryContainer,
-    },
+    selectedCard: { ...cardLooks, ...css('selected') },
+    pressed: { ...view, pointerEvents: 'none', ...css('pressed') },
+    badge: { ...view, ...layered, ...css('badge') },
     badgeIcon: icon(theme.colors.onPrimaryContainer),
     icon: icon(theme.colors.onSurfaceVariant),
-    texts: { ...view, ...layered, flex: '1 1 0%' },
+    texts: { ...view, ...layered, ...css('texts') },
+    // One line, cut with an ellipsis, as react-native-web draws a text of one line.
     title: {
       ...text,
       maxWidth: '100%',
@@ -187,22 +111,14 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
       textOverflow: 'ellipsis',
       whiteSpace: 'nowrap',
       overflowWrap: 'normal',
-      ...font(theme.fonts.bodyLarge),
-      fontWeight: 700,
-      ...start,
-      color: theme.colors.onSurface,
+      ...css('title'),
     },
-    subtitle: {
-      ...text,
-      ...font(theme.fonts.bodyMedium),
-      ...start,
-      color: theme.colors.onSurfaceVariant,
-    },
+    subtitle: { ...text, ...css('subtitle') },
     part: nestedText,
-    trailing: { ...view, ...layered, [rtl ? 'marginRight' : 'marginLeft']: 16 },
-    chevron: { ...view, transform: `scaleX(${rtl ? -1 : 1})` },
+    trailing: { ...view, ...layered, ...css('trailing') },
+    chevron: { ...view, ...css('chevron') },
     chevronIcon: icon(theme.colors.onSurfaceVariant),
-  } satisfies Record<keyof DomRowLooks, Declarations>;
+  } satisfies Record<keyof DomRowLooks, CssDeclarations>;
 }
 
 const looksByTheme = new WeakMap<OrvoAppTheme, Map<MarketplaceLocale, DomRowLooks>>();
@@ -225,7 +141,7 @@ export function domRowLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): Dom
   for (const [part, declared] of Object.entries(declarations(theme, locale))) {
     const name = `${prefix}-${part}`;
     names[part as keyof DomRowLooks] = name;
-    rules.push(rule(name, declared));
+    rules.push(cssRule(name, declared));
   }
   if (sheet === null) {
     sheet = document.createElement('style');

@@ -1,0 +1,84 @@
+// The queue row's looks in one place: the tile takes them as react-native styles, the web's
+// plain row as the stylesheet rules written from them.
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { isRightToLeft, type MarketplaceLocale } from '@/l10n/marketplace-locale';
+import type { OrvoAppTheme } from '@/ui/orvo-theme';
+import { pressedOverlay } from '@/ui/pressed-overlay';
+import { startTextStyle } from '@/ui/text-direction';
+
+import { queueCardGap, queueCardHeight } from './queue-row-layout';
+
+export interface QueueRowStyles {
+  readonly card: ViewStyle;
+  /** Over the card's own looks, for the chosen row. */
+  readonly selected: ViewStyle;
+  readonly pressed: ViewStyle;
+  readonly badge: ViewStyle;
+  readonly texts: ViewStyle;
+  readonly title: TextStyle;
+  readonly subtitle: TextStyle;
+  readonly trailing: ViewStyle;
+  readonly chevron: ViewStyle;
+}
+
+export const queueRowBadgeSize = 40;
+export const queueRowIconSize = 24;
+
+/** The row's looks for a theme and language. */
+export function queueRowStyles(theme: OrvoAppTheme, locale: MarketplaceLocale): QueueRowStyles {
+  const card = theme.orvo.card;
+  const start = startTextStyle(locale);
+  return {
+    card: {
+      height: queueCardHeight,
+      marginVertical: queueCardGap,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      overflow: 'hidden',
+      backgroundColor: card.background,
+      borderColor: card.borderColor,
+      borderWidth: card.borderWidth,
+      borderRadius: card.radius,
+      // The raised card of the dark theme: Material's first elevation level.
+      ...(card.elevation > 0 && {
+        boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+      }),
+    },
+    // The chosen row beside the detail pane: a container fill and a stronger outline.
+    selected: {
+      backgroundColor: theme.colors.secondaryContainer,
+      borderColor: theme.colors.primary,
+      borderWidth: Math.max(2, card.borderWidth),
+    },
+    pressed: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      backgroundColor: pressedOverlay(theme.colors.onSurface),
+    },
+    badge: {
+      width: queueRowBadgeSize,
+      height: queueRowBadgeSize,
+      borderRadius: queueRowBadgeSize / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginEnd: 16,
+      backgroundColor: theme.colors.primaryContainer,
+    },
+    texts: { flex: 1, flexShrink: 1 },
+    title: {
+      ...theme.fonts.bodyLarge,
+      fontWeight: '700',
+      ...start,
+      color: theme.colors.onSurface,
+    },
+    subtitle: { ...theme.fonts.bodyMedium, ...start, color: theme.colors.onSurfaceVariant },
+    trailing: { marginStart: 16 },
+    // The chevron points along the reading direction.
+    chevron: { transform: [{ scaleX: isRightToLeft(locale) ? -1 : 1 }] },
+  };
+}
