@@ -10,6 +10,7 @@ const icons = resolve(root, 'src', 'ui', 'icons');
 
 // Words of the app's code that happen to be MaterialIcons names but are never drawn.
 const notIcons = new Set([
+  'badge',
   'code',
   'constructor',
   'delete',
@@ -25,12 +26,15 @@ const notIcons = new Set([
   'menu',
   'mode',
   'mouse',
+  'opacity',
   'password',
   'queue',
   'settings',
   'start',
   'storage',
   'style',
+  'title',
+  'transform',
   'web',
 ]);
 
