@@ -90,5 +90,9 @@ describe.each([
     await expect(tabPage(page, 'orders').isVisible()).resolves.toBe(true);
     expect(await frame.count()).toBe(0);
     expect(await mostTitles()).toBe(1);
+    // The shell under the frame works as before: its bottom bar switches tabs.
+    await openTab(page, 'overview');
+    await page.getByTestId('tab-orders').click();
+    await expect(renderedGroupNumbers(rows, rowPrefix)).resolves.toEqual(queueBefore);
   });
 });
