@@ -22,6 +22,8 @@ export interface TapRuns {
   readonly urlChanged: readonly number[];
   /** Per tap that changed the URL: the URL change to the first frame with the title. */
   readonly urlToPainted: readonly number[];
+  /** Per tap: the press on the order page's back arrow to the first frame with the queue. */
+  readonly back: readonly number[];
 }
 
 /**
@@ -33,6 +35,7 @@ export async function tapQueueRows(page: Page, taps: number): Promise<TapRuns> {
   const painted: number[] = [];
   const urlChanged: number[] = [];
   const urlToPainted: number[] = [];
+  const back: number[] = [];
   const cdp = await page.context().newCDPSession(page);
   try {
     await page.evaluate(`document.querySelector(${JSON.stringify(listSelector)}).scrollTop = 0`);
@@ -46,21 +49,24 @@ export async function tapQueueRows(page: Page, taps: number): Promise<TapRuns> {
         `${listSelector} ${rowSelector} >> nth=${row}`,
         '[data-testid="order-title"]',
       );
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       nextPaint.push(measured.nextPaintMs);
       painted.push(measured.paintedMs);
       if (measured.urlChangedMs !== null) {
         urlChanged.push(measured.urlChangedMs);
         urlToPainted.push(measured.paintedMs - measured.urlChangedMs);
       }
-      await page.getByTestId('order-back').click();
+      // The way back, once the page is built, at the same CPU.
+      await page.getByTestId('order-detail').waitFor();
+      await page.waitForTimeout(300);
+      back.push((await measureTap(page, '[data-testid="order-back"]', listSelector)).paintedMs);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.locator(listSelector).waitFor();
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);
   }
-  return { nextPaint, painted, urlChanged, urlToPainted };
+  return { nextPaint, painted, urlChanged, urlToPainted, back };
 }
 
 /** The tap figure of `runs`; `queue` says which queue was tapped, for the title and method. */
@@ -81,13 +87,15 @@ export function tapFigure(
     pass: tapMedian <= tapGoalMs && paintedMedian <= tapGoalMs,
     // Where the time goes: the press and the router's push up to its URL change, then the rest
     // of the push's effects and the browser's frame.
-    notes:
-      runs.urlChanged.length === 0
+    notes: [
+      ...(runs.urlChanged.length === 0
         ? []
         : [
             `press to the URL change ${formatMs(median(runs.urlChanged))} (spread ${spreadText(runs.urlChanged, 0)} ms), ` +
               `URL change to the title painted ${formatMs(median(runs.urlToPainted))} (spread ${spreadText(runs.urlToPainted, 0)} ms)`,
-          ],
+          ]),
+      `the way back, a press on the back arrow to the queue painted: ${formatMs(median(runs.back))} (spread ${spreadText(runs.back, 0)} ms)`,
+    ],
     method:
       `${queue.method}, CPU slowed ${phoneCpuSlowdown}x: a click on one of the first ${rowsTapped} rows, ` +
       'the Event Timing duration of the interaction (press to next paint) and the time from the ' +
@@ -140,16 +148,18 @@ export async function shortQueueTap(
     const painted: number[] = [];
     const urlChanged: number[] = [];
     const urlToPainted: number[] = [];
+    const back: number[] = [];
     for (let session = 0; session < shortQueueSessions; session++) {
       const runs = await tapFreshSession(browser, server.url, owner.login, owner.password);
       nextPaint.push(...runs.nextPaint);
       painted.push(...runs.painted);
       urlChanged.push(...runs.urlChanged);
       urlToPainted.push(...runs.urlToPainted);
+      back.push(...runs.back);
     }
     return [
       tapFigure(
-        { nextPaint, painted, urlChanged, urlToPainted },
+        { nextPaint, painted, urlChanged, urlToPainted, back },
         {
           id: 'queue-tap-short',
           title: 'Tap on a queue row to the detail painted, first page loaded',

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { DeferredOrderPage, DeferredSellerShell } from '@/app/deferred-pages';
@@ -5,6 +6,7 @@ import { useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
 import { LoginScreen } from '@/features/auth/login-screen';
 
+import { lightFrame } from './light-frame/light-frame-store';
 import { InitialSelectionContext } from './queue-selection';
 import { isWideWindow } from './wide-layout';
 
@@ -15,6 +17,8 @@ import { isWideWindow } from './wide-layout';
 export function SellerOrderDetailScreen({ groupNumber }: { readonly groupNumber: string }) {
   const user = useWatch(authControllerProvider).valueOrNull;
   const wide = isWideWindow(useWindowDimensions().width);
+  // The page drawn here replaces the light frame of the tap that opened it, before any paint.
+  useLayoutEffect(() => lightFrame.clear(), []);
   if (user === null) return <LoginScreen staysOnPageAfterSignIn />;
   if (wide) {
     return (

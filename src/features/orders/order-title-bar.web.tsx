@@ -26,22 +26,23 @@ export function OrderTitleBar(props: OrderTitleBarProps) {
   return <FlatOrderTitleBar {...props} />;
 }
 
-function FlatOrderTitleBar({ title, onBack }: OrderTitleBarProps) {
+function FlatOrderTitleBar({ title, onBack, unmarked = false }: OrderTitleBarProps) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const { background, foreground } = theme.orvo.appBar;
   const insets = useSafeAreaInsets();
+  const id = (name: string) => (unmarked ? undefined : name);
   return (
     <View
-      testID="appbar-header-root-layer"
+      testID={id('appbar-header-root-layer')}
       style={{
         backgroundColor: background,
         paddingTop: insets.top,
         paddingHorizontal: Math.max(insets.left, insets.right),
       }}
     >
-      <View testID="appbar-header" style={[styles.bar, { backgroundColor: background }]}>
-        <View testID="order-back-container" style={styles.back}>
+      <View testID={id('appbar-header')} style={[styles.bar, { backgroundColor: background }]}>
+        <View testID={id('order-back-container')} style={styles.back}>
           <TouchableRipple
             borderless
             centered
@@ -52,19 +53,19 @@ function FlatOrderTitleBar({ title, onBack }: OrderTitleBarProps) {
             accessibilityRole="button"
             hitSlop={backHitSlop}
             style={styles.backTouchable}
-            testID="order-back"
+            testID={id('order-back')}
           >
             <View style={styles.icon}>
               <DirectionalIcon name="arrow-back" size={24} color={foreground} />
             </View>
           </TouchableRipple>
         </View>
-        <View testID="order-title" pointerEvents="box-none" style={styles.content}>
+        <View testID={id('order-title')} pointerEvents="box-none" style={styles.content}>
           <Text
             accessible
             role="heading"
             numberOfLines={1}
-            testID="order-title-title-text"
+            testID={id('order-title-title-text')}
             style={[
               styles.paperText,
               {

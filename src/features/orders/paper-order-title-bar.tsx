@@ -10,6 +10,8 @@ import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 export interface OrderTitleBarProps {
   readonly title: string;
   readonly onBack: () => void;
+  /** Without the test ids of the page's bar: a copy kept hidden beside the page. */
+  readonly unmarked?: boolean;
 }
 
 // One function for good: Paper cross-fades an icon button whose icon prop changes.
@@ -18,7 +20,7 @@ function backIcon(props: { readonly size: number; readonly color: string }) {
 }
 
 /** The order page's title bar: the way back and the group number, in Paper's app bar. */
-export function PaperOrderTitleBar({ title, onBack }: OrderTitleBarProps) {
+export function PaperOrderTitleBar({ title, onBack, unmarked = false }: OrderTitleBarProps) {
   const strings = useSellerStrings();
   const appBar = useOrvoTheme().orvo.appBar;
   const centred = isAppBarTitleCentered(appBar, Platform.OS);
@@ -34,13 +36,13 @@ export function PaperOrderTitleBar({ title, onBack }: OrderTitleBarProps) {
         onPress={onBack}
         style={styles.back}
         accessibilityLabel={strings.back}
-        testID="order-back"
+        testID={unmarked ? undefined : 'order-back'}
       />
       <Appbar.Content
         title={title}
         color={appBar.foreground}
         titleStyle={(centred ? centeredTextStyle : startTextStyle)(strings.locale)}
-        testID="order-title"
+        testID={unmarked ? undefined : 'order-title'}
       />
     </Appbar.Header>
   );

@@ -11,6 +11,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
+import { OrderLightFrame } from '@/features/orders/light-frame/order-light-frame';
 import { OrdersScreen } from '@/features/orders/orders-screen';
 import { OverviewScreen } from '@/features/overview/overview-screen';
 import { useNewOrderCount } from '@/features/orders/use-new-order-count';
@@ -121,6 +122,7 @@ export function SellerShell({
         activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
         style={{ backgroundColor: navigationBar.background }}
       />
+      <OrderLightFrame />
     </View>
   );
 }

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OfflineBanner } from '@/features/connectivity/offline-banner';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+
+import { OrderTitleBar } from '../order-title-bar';
+import { lightFrame, useLightFrameGroup } from './light-frame-store';
+
+const noBack = () => undefined;
+
+// Inert: neither pressed, focused nor read out; the real page takes over within a frame or two.
+const makeInert = (node: unknown) => {
+  if (node instanceof HTMLElement) node.setAttribute('inert', '');
+};
+
+/**
+ * The tapped group's light frame over the shell: the order page's title bar over its empty
+ * body, as the page draws them, shown in the frame after the tap while the router pushes the
+ * page itself. Built hidden with the shell, so a tap only fills in the title and shows it; it
+ * bears the page's test ids only while shown. It catches the presses meant for the shell.
+ */
+export function OrderLightFrame() {
+  const groupNumber = useLightFrameGroup();
+  const theme = useOrvoTheme();
+  // A frame left by a shell that went away is not drawn by the next one.
+  useEffect(() => () => lightFrame.clear(), []);
+  const shown = groupNumber !== null;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      testID={shown ? 'order-light-frame' : undefined}
+    >
+      <View ref={makeInert} style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
+        <OrderTitleBar title={groupNumber ?? ''} onBack={noBack} unmarked={!shown} />
+        {shown && <OfflineBanner />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});
