@@ -92,7 +92,7 @@ export function tapFigure(
         ? []
         : [
             `press to the URL change ${formatMs(median(runs.urlChanged))} (spread ${spreadText(runs.urlChanged, 0)} ms), ` +
-              `URL change to the title painted ${formatMs(median(runs.urlToPainted))} (spread ${spreadText(runs.urlToPainted, 0)} ms)`,
+              titleAfterUrlChange(runs.urlToPainted),
           ]),
       `the way back, a press on the back arrow to the queue painted: ${formatMs(median(runs.back))} (spread ${spreadText(runs.back, 0)} ms)`,
     ],
@@ -102,6 +102,15 @@ export function tapFigure(
       "press to the first frame with the detail page's title; back to the queue between taps; " +
       `median of ${taps} taps, against the 200 ms of a "good" interaction.`,
   };
+}
+
+/** The title paints after the URL change, or (drawn ahead of the push) before it. */
+function titleAfterUrlChange(after: readonly number[]): string {
+  if (median(after) >= 0) {
+    return `URL change to the title painted ${formatMs(median(after))} (spread ${spreadText(after, 0)} ms)`;
+  }
+  const before = after.map((ms) => -ms);
+  return `the title painted ${formatMs(median(before))} before the URL change (spread ${spreadText(before, 0)} ms)`;
 }
 
 const shortQueueGroups = 100;
