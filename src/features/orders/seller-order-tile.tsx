@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { AppIcon } from '@/ui/icons/app-icon';
-import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
-import type { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
 
 import { IsolatedText } from './queue-row/isolated-text';
 import { openQueueGroup } from './queue-row/open-queue-group';
@@ -102,17 +102,6 @@ export const SellerOrderTile = memo(function SellerOrderTile({
 
 // Built once per theme and language: every row of a long queue shares the same style objects,
 // which the web turns into classes once instead of inline styles per row.
-const tileLooksByTheme = new WeakMap<OrvoAppTheme, Map<MarketplaceLocale, QueueRowStyles>>();
-
-function tileLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): QueueRowStyles {
-  let byLocale = tileLooksByTheme.get(theme);
-  if (byLocale === undefined) {
-    byLocale = new Map();
-    tileLooksByTheme.set(theme, byLocale);
-  }
-  const known = byLocale.get(locale);
-  if (known) return known;
-  const looks = StyleSheet.create<QueueRowStyles>({ ...queueRowStyles(theme, locale) });
-  byLocale.set(locale, looks);
-  return looks;
-}
+const tileLooks = perThemeAndLocale((theme, locale) =>
+  StyleSheet.create<QueueRowStyles>({ ...queueRowStyles(theme, locale) }),
+);

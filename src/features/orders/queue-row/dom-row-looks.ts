@@ -2,6 +2,7 @@
 // and language, so a row costs the browser a class name per element and no style resolution.
 import { isRightToLeft, type MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { cssDeclarations, cssRule, type CssDeclarations } from '@/ui/css-declarations';
+import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
 import type { OrvoAppTheme } from '@/ui/orvo-theme';
 
 import { queueRowIconSize, queueRowStyles, type QueueRowStyles } from './queue-row-styles';
@@ -121,19 +122,11 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
   } satisfies Record<keyof DomRowLooks, CssDeclarations>;
 }
 
-const looksByTheme = new WeakMap<OrvoAppTheme, Map<MarketplaceLocale, DomRowLooks>>();
 let sheet: HTMLStyleElement | null = null;
 let written = 0;
 
 /** The row's classes for a theme and language, their rules written the first time. */
-export function domRowLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): DomRowLooks {
-  let byLocale = looksByTheme.get(theme);
-  if (byLocale === undefined) {
-    byLocale = new Map();
-    looksByTheme.set(theme, byLocale);
-  }
-  const known = byLocale.get(locale);
-  if (known) return known;
+export const domRowLooks = perThemeAndLocale((theme, locale): DomRowLooks => {
   written += 1;
   const prefix = `queue-row-${written}`;
   const rules: string[] = [];
@@ -149,6 +142,5 @@ export function domRowLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): Dom
     document.head.appendChild(sheet);
   }
   sheet.appendChild(document.createTextNode(rules.join('\n')));
-  byLocale.set(locale, names);
   return names;
-}
+});
