@@ -22,7 +22,7 @@ export interface QueueRowStyles {
   readonly chevron: ViewStyle;
 }
 
-export const queueRowBadgeSize = 40;
+const queueRowBadgeSize = 40;
 export const queueRowIconSize = 24;
 
 /** The row's looks for a theme and language. */
