@@ -3,13 +3,19 @@ import type { Browser, Page } from 'playwright-core';
 import { phoneCpuSlowdown, phoneViewport } from '../support/browser-pages';
 import { formatMs, type FigureResult } from '../support/figure';
 import { median } from '../support/measure';
-import { measureScroll, plainDomList, type ScrollMeasure } from '../support/phone-metrics';
-import { tapFigure, tapQueueRows } from './queue-tap';
+import {
+  inPageRowClass,
+  measureScroll,
+  plainDomList,
+  plainRowsInPage,
+  type PlainRow,
+  type ScrollMeasure,
+} from '../support/phone-metrics';
+import { tapFigure, tapQueueRows, longQueueTaps } from './queue-tap';
 
 const listSelector = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
 const rowSelector = '[data-testid^="order-row-"]';
 const scrollRuns = 3;
-const taps = 5;
 const droppedGoal = 0.1;
 const speeds = [1000, 4000] as const;
 /** Each scroll lasts about three seconds. */
@@ -45,6 +51,26 @@ async function scrollRunsOf(
   }
 }
 
+/**
+ * The plain rows scrolled inside the app's own page: the queue list's scrolling element holds
+ * them in place of its rows, and no event of the scroll reaches the app. The page is as before
+ * afterwards.
+ */
+async function plainRowsInAppPage(
+  page: Page,
+  rows: readonly PlainRow[],
+  speed: number,
+): Promise<ScrollSide> {
+  await page.evaluate(plainRowsInPage(listSelector, rows));
+  try {
+    return await scrollRunsOf(page, { list: listSelector, row: `.${inPageRowClass}` }, speed);
+  } finally {
+    await page.evaluate(
+      `window.__benchPlainRows.restore(); document.querySelector(${JSON.stringify(listSelector)}).scrollTop = 0`,
+    );
+  }
+}
+
 const percent = (share: number) => `${(share * 100).toFixed(0)}%`;
 
 function scrollSummary(side: ScrollSide) {
@@ -74,7 +100,7 @@ export async function queueFeel(
   const results: FigureResult[] = [];
   try {
     const plain = await context.newPage();
-    const rows = Array.from({ length: groups }, (_, i) => ({
+    const rows: PlainRow[] = Array.from({ length: groups }, (_, i) => ({
       title: `ZS-${String(100000 + i)}-A`,
       subtitle: `Paid  ·  ${(i % 997) + 10}.00 SAR`,
     }));
@@ -85,6 +111,7 @@ export async function queueFeel(
     for (const speed of speeds) {
       const ours = scrollSummary(await scrollRunsOf(page, appSelectors, speed));
       const reference = scrollSummary(await scrollRunsOf(plain, plainSelectors, speed));
+      const floor = scrollSummary(await plainRowsInAppPage(page, rows, speed));
       const gated = speed === 1000;
       results.push({
         id: `queue-scroll-${speed}`,
@@ -94,7 +121,10 @@ export async function queueFeel(
         ratio: reference.dropped > 0 ? ours.dropped / reference.dropped : null,
         goal: gated ? `<= ${percent(droppedGoal)} dropped, no blank frame` : 'reported only',
         pass: gated ? ours.dropped <= droppedGoal && ours.blank === 0 : true,
-        notes: [],
+        notes: [
+          `the least any list can drop in the app's page, its plain rows in the queue's place ` +
+            `and no list code: ${floor.text}`,
+        ],
         method:
           `The queue tab after loading all ${groups} groups (below), CPU slowed ${phoneCpuSlowdown}x, ` +
           `touch drags (CDP \`Input.dispatchTouchEvent\`, a move every 60th of a second) down ` +
@@ -103,7 +133,9 @@ export async function queueFeel(
           'checked to have moved at least 90% of that; frames counted with requestAnimationFrame against a 60 Hz ' +
           'display, long tasks with PerformanceObserver, a frame blank when none of five points ' +
           `down the list is on a row; median of ${scrollRuns} runs, vs a plain DOM list of as many ` +
-          'rows of the same size in the same browser.',
+          'rows of the same size in the same browser. The least any list can drop in this page: the ' +
+          "same plain rows put in the queue list's scrolling element in place of its rows, every " +
+          "touch, pointer and scroll event aimed at it kept from the app's listeners, scrolled the same way.",
       });
     }
   } finally {
@@ -112,7 +144,7 @@ export async function queueFeel(
 
   // Taps: rows near the top, back to the queue between them.
   results.push(
-    tapFigure(await tapQueueRows(page, taps), {
+    tapFigure(await tapQueueRows(page, longQueueTaps), {
       id: 'queue-tap',
       title: 'Tap on a queue row to the detail painted',
       method: 'The same queue',

@@ -10,6 +10,11 @@ const listSelector = '[data-testid="tab-page-orders"] [data-testid="orders-list"
 const rowSelector = '[data-testid^="order-row-"]';
 /** Rows near the top are tapped in turn. */
 const rowsTapped = 5;
+/**
+ * Taps on the long queue, which has one session: single taps at 4x spread over more than
+ * 100 ms, so a median of five moved by tens of milliseconds from run to run.
+ */
+export const longQueueTaps = 9;
 /** A "good" interaction: the next paint within 200 ms. */
 const tapGoalMs = 200;
 

@@ -193,23 +193,104 @@ export async function measureScroll(
   return measure;
 }
 
-/** The plain DOM list the scroll figure compares with: the same rows, no framework. */
-export function plainDomList(rows: readonly { title: string; subtitle: string }[]): string {
-  const items = rows
+export interface PlainRow {
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+function plainRowsMarkup(rows: readonly PlainRow[]): string {
+  return rows
     .map(
       (row) =>
         `<div class="row"><div class="badge"></div><div><div class="t">${row.title}</div>` +
         `<div class="s">${row.subtitle}</div></div></div>`,
     )
     .join('');
+}
+
+/** The plain rows' looks, for the elements under `scope`. */
+function plainRowRules(scope: string): string {
+  return (
+    `${scope} .row{height:72px;margin:5px 0;display:flex;align-items:center;padding:0 16px;border:1px solid #e8dcc0;border-radius:8px}` +
+    `${scope} .badge{width:40px;height:40px;border-radius:20px;background:#f6e7c1;margin-right:16px}` +
+    `${scope} .t{font-weight:700;font-size:16px}${scope} .s{font-size:14px;color:#555}`
+  );
+}
+
+/** The plain DOM list the scroll figure compares with: the same rows, no framework. */
+export function plainDomList(rows: readonly PlainRow[]): string {
   return (
     '<!doctype html><meta name="viewport" content="width=device-width"><style>' +
     'body{margin:0;font-family:sans-serif}#list{height:100vh;overflow-y:auto;padding:8px 16px;box-sizing:border-box}' +
-    '.row{height:72px;margin:5px 0;display:flex;align-items:center;padding:0 16px;border:1px solid #e8dcc0;border-radius:8px}' +
-    '.badge{width:40px;height:40px;border-radius:20px;background:#f6e7c1;margin-right:16px}' +
-    '.t{font-weight:700;font-size:16px}.s{font-size:14px;color:#555}' +
-    `</style><div id="list" data-testid="plain-list">${items}</div>`
+    plainRowRules('') +
+    `</style><div id="list" data-testid="plain-list">${plainRowsMarkup(rows)}</div>`
   );
+}
+
+/** The class of the plain rows put in the app's own list by `plainRowsInPage`. */
+export const inPageRowClass = 'bench-plain-row';
+
+// Every event a touch or mouse scroll sends, so that none reaches the app's own listeners.
+const scrollInputTypes = [
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'pointerover',
+  'pointerout',
+  'pointerenter',
+  'pointerleave',
+  'gotpointercapture',
+  'lostpointercapture',
+  'mousedown',
+  'mousemove',
+  'mouseup',
+  'mouseover',
+  'mouseout',
+  'scroll',
+  'scrollend',
+  'wheel',
+  'gesturetapdown',
+];
+
+/**
+ * Page-side text: puts the plain rows in the element `listSelector` in place of its own
+ * children, and keeps every input and scroll event aimed inside it from the page's listeners,
+ * so the list runs no code of its own: the least any list can cost in that page. Undone by
+ * `window.__benchPlainRows.restore()`.
+ */
+export function plainRowsInPage(listSelector: string, rows: readonly PlainRow[]): string {
+  const markup = plainRowsMarkup(rows).replaceAll('class="row"', `class="row ${inPageRowClass}"`);
+  return `(() => {
+    const list = document.querySelector(${JSON.stringify(listSelector)});
+    const style = document.createElement('style');
+    style.textContent = ${JSON.stringify(plainRowRules('.bench-plain-rows'))};
+    document.head.appendChild(style);
+    const rows = document.createElement('div');
+    rows.className = 'bench-plain-rows';
+    rows.style.cssText = 'flex-shrink:0;padding:8px 16px;box-sizing:border-box;font-family:sans-serif';
+    rows.innerHTML = ${JSON.stringify(markup)};
+    const hidden = [...list.children].map((child) => [child, child.style.display]);
+    for (const [child] of hidden) child.style.display = 'none';
+    list.appendChild(rows);
+    const keep = (event) => {
+      if (event.target instanceof Node && list.contains(event.target)) event.stopImmediatePropagation();
+    };
+    const types = ${JSON.stringify(scrollInputTypes)};
+    for (const type of types) window.addEventListener(type, keep, { capture: true, passive: true });
+    window.__benchPlainRows = {
+      restore() {
+        for (const type of types) window.removeEventListener(type, keep, { capture: true });
+        rows.remove();
+        style.remove();
+        for (const [child, display] of hidden) child.style.display = display;
+      },
+    };
+  })()`;
 }
 
 export interface TapMeasure {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { I18nManager, Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,7 +27,12 @@ export function OrderTitleBar(props: OrderTitleBarProps) {
   return <FlatOrderTitleBar {...props} />;
 }
 
-function FlatOrderTitleBar({ title, onBack, unmarked = false }: OrderTitleBarProps) {
+function FlatOrderTitleBar({
+  title,
+  onBack,
+  unmarked = false,
+  drawnOnly = false,
+}: OrderTitleBarProps) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const { background, foreground } = theme.orvo.appBar;
@@ -43,22 +49,26 @@ function FlatOrderTitleBar({ title, onBack, unmarked = false }: OrderTitleBarPro
     >
       <View testID={id('appbar-header')} style={[styles.bar, { backgroundColor: background }]}>
         <View testID={id('order-back-container')} style={styles.back}>
-          <TouchableRipple
-            borderless
-            centered
-            onPress={onBack}
-            // Paper's icon button ripple: the icon colour at 12 %.
-            rippleColor={pressedOverlay(foreground)}
-            accessibilityLabel={strings.back}
-            accessibilityRole="button"
-            hitSlop={backHitSlop}
-            style={styles.backTouchable}
-            testID={id('order-back')}
-          >
-            <View style={styles.icon}>
-              <DirectionalIcon name="arrow-back" size={24} color={foreground} />
-            </View>
-          </TouchableRipple>
+          {drawnOnly ? (
+            <DrawnBack color={foreground} />
+          ) : (
+            <TouchableRipple
+              borderless
+              centered
+              onPress={onBack}
+              // Paper's icon button ripple: the icon colour at 12 %.
+              rippleColor={pressedOverlay(foreground)}
+              accessibilityLabel={strings.back}
+              accessibilityRole="button"
+              hitSlop={backHitSlop}
+              style={styles.backTouchable}
+              testID={id('order-back')}
+            >
+              <View style={styles.icon}>
+                <DirectionalIcon name="arrow-back" size={24} color={foreground} />
+              </View>
+            </TouchableRipple>
+          )}
         </View>
         <View testID={id('order-title')} pointerEvents="box-none" style={styles.content}>
           <Text
@@ -87,6 +97,17 @@ function FlatOrderTitleBar({ title, onBack, unmarked = false }: OrderTitleBarPro
 
 const backHitSlop = { top: 10, left: 10, bottom: 10, right: 10 };
 
+/** The way back as the touchable draws it at rest (its own styles, then ours). */
+const DrawnBack = memo(function DrawnBack({ color }: { readonly color: string }) {
+  return (
+    <View style={[styles.restingTouchable, styles.backTouchable]}>
+      <View style={styles.icon}>
+        <DirectionalIcon name="arrow-back" size={24} color={color} />
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   // Paper's small app bar: 64 high, 4 in from each side.
   bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
@@ -100,6 +121,8 @@ const styles = StyleSheet.create({
     margin: 6,
   },
   backTouchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  // Paper's borderless touchable at rest.
+  restingTouchable: { position: 'relative', overflow: 'hidden' },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, paddingHorizontal: 0 },
   paperText: { textAlign: 'left' },

@@ -12,6 +12,11 @@ export interface OrderTitleBarProps {
   readonly onBack: () => void;
   /** Without the test ids of the page's bar: a copy kept hidden beside the page. */
   readonly unmarked?: boolean;
+  /**
+   * The way back drawn as it looks at rest, without its touchable: for a copy that takes no
+   * presses, so that drawing it costs no more than its boxes.
+   */
+  readonly drawnOnly?: boolean;
 }
 
 // One function for good: Paper cross-fades an icon button whose icon prop changes.

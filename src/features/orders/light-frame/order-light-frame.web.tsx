@@ -32,7 +32,7 @@ export function OrderLightFrame() {
       testID={shown ? 'order-light-frame' : undefined}
     >
       <View ref={makeInert} style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
-        <OrderTitleBar title={groupNumber ?? ''} onBack={noBack} unmarked={!shown} />
+        <OrderTitleBar title={groupNumber ?? ''} onBack={noBack} unmarked={!shown} drawnOnly />
         {shown && <OfflineBanner />}
       </View>
     </View>
