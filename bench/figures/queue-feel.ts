@@ -108,9 +108,16 @@ export async function queueFeel(
     const plainSelectors = { list: '#list', row: '.row' };
     const appSelectors = { list: listSelector, row: rowSelector };
 
+    const sides = [];
     for (const speed of speeds) {
-      const ours = scrollSummary(await scrollRunsOf(page, appSelectors, speed));
-      const reference = scrollSummary(await scrollRunsOf(plain, plainSelectors, speed));
+      sides.push({
+        speed,
+        ours: scrollSummary(await scrollRunsOf(page, appSelectors, speed)),
+        reference: scrollSummary(await scrollRunsOf(plain, plainSelectors, speed)),
+      });
+    }
+    // The app's page with plain rows in it last, so no figure of the app's own list follows it.
+    for (const { speed, ours, reference } of sides) {
       const floor = scrollSummary(await plainRowsInAppPage(page, rows, speed));
       const gated = speed === 1000;
       results.push({
