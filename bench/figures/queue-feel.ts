@@ -11,7 +11,7 @@ import {
   type PlainRow,
   type ScrollMeasure,
 } from '../support/phone-metrics';
-import { tapFigure, tapQueueRows, longQueueTaps } from './queue-tap';
+import { longQueueTaps, tapFigure, tapQueueRows } from './queue-tap';
 
 const listSelector = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
 const rowSelector = '[data-testid^="order-row-"]';

@@ -14,7 +14,8 @@ export interface OrderTitleBarProps {
   readonly unmarked?: boolean;
   /**
    * The way back drawn as it looks at rest, without its touchable: for a copy that takes no
-   * presses, so that drawing it costs no more than its boxes.
+   * presses, so that drawing it costs no more than its boxes. The web's flat bar draws it so;
+   * Paper's bar keeps its button.
    */
   readonly drawnOnly?: boolean;
 }
