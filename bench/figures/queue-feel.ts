@@ -124,14 +124,13 @@ export async function queueFeel(
         id: `queue-scroll-${speed}`,
         title: `Scrolling ${groups} loaded groups at ${speed} px/s`,
         ours: ours.text,
-        reference: `a plain DOM list of the same rows: ${reference.text}`,
+        reference:
+          `a plain DOM list of the same rows: ${reference.text}; the least any list can drop in ` +
+          `the app's page, its plain rows in the queue's place and no list code: ${floor.text}`,
         ratio: reference.dropped > 0 ? ours.dropped / reference.dropped : null,
         goal: gated ? `<= ${percent(droppedGoal)} dropped, no blank frame` : 'reported only',
         pass: gated ? ours.dropped <= droppedGoal && ours.blank === 0 : true,
-        notes: [
-          `the least any list can drop in the app's page, its plain rows in the queue's place ` +
-            `and no list code: ${floor.text}`,
-        ],
+        notes: [],
         method:
           `The queue tab after loading all ${groups} groups (below), CPU slowed ${phoneCpuSlowdown}x, ` +
           `touch drags (CDP \`Input.dispatchTouchEvent\`, a move every 60th of a second) down ` +
