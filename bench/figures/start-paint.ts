@@ -11,7 +11,9 @@ import { pairedRuns, spreadText } from '../support/measure';
 import { measureStart, slow4g, type StartMeasure } from '../support/phone-metrics';
 import type { WebBuilds } from '../support/web-builds';
 
-const runs = 7;
+// Single starts at 4x differ by up to twice the time, and the median of the ratios of seven
+// pairs moved across the goals from run to run.
+const runs = 15;
 const warmups = 1;
 const lcpGoal = 1.3;
 const startGoal = 1.15;
