@@ -64,9 +64,7 @@ function FlatOrderTitleBar({
               style={styles.backTouchable}
               testID={id('order-back')}
             >
-              <View style={styles.icon}>
-                <DirectionalIcon name="arrow-back" size={24} color={foreground} />
-              </View>
+              <BackArrow color={foreground} />
             </TouchableRipple>
           )}
         </View>
@@ -97,16 +95,22 @@ function FlatOrderTitleBar({
 
 const backHitSlop = { top: 10, left: 10, bottom: 10, right: 10 };
 
-/** The way back as the touchable draws it at rest (its own styles, then ours). */
-const DrawnBack = memo(function DrawnBack({ color }: { readonly color: string }) {
+const BackArrow = memo(function BackArrow({ color }: { readonly color: string }) {
   return (
-    <View style={[styles.restingTouchable, styles.backTouchable]}>
-      <View style={styles.icon}>
-        <DirectionalIcon name="arrow-back" size={24} color={color} />
-      </View>
+    <View style={styles.icon}>
+      <DirectionalIcon name="arrow-back" size={24} color={color} />
     </View>
   );
 });
+
+/** The way back as the touchable draws it at rest (its own styles, then ours). */
+function DrawnBack({ color }: { readonly color: string }) {
+  return (
+    <View style={[styles.restingTouchable, styles.backTouchable]}>
+      <BackArrow color={color} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   // Paper's small app bar: 64 high, 4 in from each side.
