@@ -66,6 +66,8 @@ describe.each([
     await expect(title.innerText()).resolves.toBe(groupNumber);
     // Shown, but neither pressed, focused nor read out, and the route has not changed yet.
     await expect(title.evaluate((node) => node.closest('[inert]') !== null)).resolves.toBe(true);
+    // Its way back is only drawn: no button to build at the tap.
+    await expect(frame.locator('[role="button"], button').count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/');
     const lightShot = await shot(page);
 
