@@ -19,6 +19,12 @@ import { startPaint } from './figures/start-paint';
 import { treeShaking } from './figures/tree-shaking';
 import { summaryLine, type FigureResult } from './support/figure';
 import { freePort } from './support/free-port';
+import {
+  calibratePhoneCpu,
+  lowTierPhone,
+  phoneCpuText,
+  type PhoneClass,
+} from './support/phone-cpu';
 import { readmeSection } from './support/readme-section';
 import { buildApp, buildBoth, workRoot, type WebBuilds } from './support/web-builds';
 
@@ -53,6 +59,13 @@ function parseArguments(args: readonly string[]): {
   // The short-queue tap figure repeats one that the queue run measures.
   const all = figureNames.filter((name) => name !== 'tap');
   return { figures: figures.length === 0 ? all : figures, updateSection };
+}
+
+/** Calibrated before each browser figure, so that each runs at the machine's load of its time. */
+async function phoneCpuFor(browser: Browser, phone?: PhoneClass) {
+  const cpu = await calibratePhoneCpu(browser, phone);
+  console.log(`    (${phoneCpuText(cpu)})`);
+  return cpu;
 }
 
 function report(results: FigureResult[], produced: FigureResult[]): void {
@@ -119,8 +132,13 @@ async function main(): Promise<void> {
           browser = await launchChromium();
           const shared = browser;
           if (wanted('bundle') || wanted('start-up'))
-            await attempt('start-up', () => startPaint(shared, built, port));
-          if (wanted('queue')) await attempt('queue', () => longQueue(shared, built, port));
+            await attempt('start-up', async () =>
+              startPaint(shared, built, port, await phoneCpuFor(shared)),
+            );
+          if (wanted('queue'))
+            await attempt('queue', async () =>
+              longQueue(shared, built, port, await phoneCpuFor(shared)),
+            );
         } finally {
           await browser?.close();
         }
@@ -136,7 +154,15 @@ async function main(): Promise<void> {
       const app = await buildApp(`http://127.0.0.1:${port}`);
       const browser = await launchChromium();
       try {
-        return await shortQueueTap(browser, app, port);
+        // The goal's mid-tier phone, then a low-tier one for comparison.
+        const midTier = await shortQueueTap(browser, app, port, await phoneCpuFor(browser));
+        const lowTier = await shortQueueTap(
+          browser,
+          app,
+          port,
+          await phoneCpuFor(browser, lowTierPhone),
+        );
+        return [...midTier, ...lowTier];
       } finally {
         await browser.close();
       }

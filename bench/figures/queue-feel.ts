@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { phoneCpuSlowdown, phoneViewport } from '../support/browser-pages';
+import { phoneViewport } from '../support/browser-pages';
 import { formatMs, type FigureResult } from '../support/figure';
 import { median } from '../support/measure';
+import { phoneCpuText, type PhoneCpu } from '../support/phone-cpu';
 import {
   inPageRowClass,
   measureScroll,
@@ -29,6 +30,7 @@ async function scrollRunsOf(
   page: Page,
   selectors: { list: string; row: string },
   speed: number,
+  cpu: PhoneCpu,
 ): Promise<ScrollSide> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -40,7 +42,7 @@ async function scrollRunsOf(
         `document.querySelector(${JSON.stringify(selectors.list)}).scrollTop = 0`,
       );
       await page.waitForTimeout(300);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.slowdown });
       runs.push(await measureScroll(page, cdp, selectors, speed, speed * scrollSeconds));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
@@ -60,10 +62,11 @@ async function plainRowsInAppPage(
   page: Page,
   rows: readonly PlainRow[],
   speed: number,
+  cpu: PhoneCpu,
 ): Promise<ScrollSide> {
   await page.evaluate(plainRowsInPage(listSelector, rows));
   try {
-    return await scrollRunsOf(page, { list: listSelector, row: `.${inPageRowClass}` }, speed);
+    return await scrollRunsOf(page, { list: listSelector, row: `.${inPageRowClass}` }, speed, cpu);
   } finally {
     await page.evaluate(
       `window.__benchPlainRows.restore(); document.querySelector(${JSON.stringify(listSelector)}).scrollTop = 0`,
@@ -94,6 +97,7 @@ export async function queueFeel(
   browser: Browser,
   page: Page,
   groups: number,
+  cpu: PhoneCpu,
 ): Promise<FigureResult[]> {
   // The reference: a plain DOM list of as many rows of the same size and texts.
   const context = await browser.newContext({ viewport: phoneViewport });
@@ -112,13 +116,13 @@ export async function queueFeel(
     for (const speed of speeds) {
       sides.push({
         speed,
-        ours: scrollSummary(await scrollRunsOf(page, appSelectors, speed)),
-        reference: scrollSummary(await scrollRunsOf(plain, plainSelectors, speed)),
+        ours: scrollSummary(await scrollRunsOf(page, appSelectors, speed, cpu)),
+        reference: scrollSummary(await scrollRunsOf(plain, plainSelectors, speed, cpu)),
       });
     }
     // The app's page with plain rows in it last, so no figure of the app's own list follows it.
     for (const { speed, ours, reference } of sides) {
-      const floor = scrollSummary(await plainRowsInAppPage(page, rows, speed));
+      const floor = scrollSummary(await plainRowsInAppPage(page, rows, speed, cpu));
       const gated = speed === 1000;
       results.push({
         id: `queue-scroll-${speed}`,
@@ -132,7 +136,7 @@ export async function queueFeel(
         pass: gated ? ours.dropped <= droppedGoal && ours.blank === 0 : true,
         notes: [],
         method:
-          `The queue tab after loading all ${groups} groups (below), CPU slowed ${phoneCpuSlowdown}x, ` +
+          `The queue tab after loading all ${groups} groups (below), ${phoneCpuText(cpu)}, ` +
           `touch drags (CDP \`Input.dispatchTouchEvent\`, a move every 60th of a second) down ` +
           `${speed * scrollSeconds} px at ${speed} px/s from the top, in strokes of 70% of the list's ` +
           'height with a 100 ms rest before each lift and 100 ms to set the thumb down again, the list ' +
@@ -150,11 +154,15 @@ export async function queueFeel(
 
   // Taps: rows near the top, back to the queue between them.
   results.push(
-    tapFigure(await tapQueueRows(page, longQueueTaps), {
-      id: 'queue-tap',
-      title: 'Tap on a queue row to the detail painted',
-      method: 'The same queue',
-    }),
+    tapFigure(
+      await tapQueueRows(page, longQueueTaps, cpu),
+      {
+        id: 'queue-tap',
+        title: 'Tap on a queue row to the detail painted',
+        method: 'The same queue',
+      },
+      cpu,
+    ),
   );
   return results;
 }

@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../../devserver/src/dev-server';
-import { phoneCpuSlowdown, phonePage } from '../support/browser-pages';
+import { phonePage } from '../support/browser-pages';
 import { formatMs, type FigureResult } from '../support/figure';
 import { median, spreadText } from '../support/measure';
+import { midTierPhone, phoneCpuText, type PhoneCpu } from '../support/phone-cpu';
 import { measureTap } from '../support/phone-metrics';
 
 const listSelector = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
@@ -35,7 +36,7 @@ export interface TapRuns {
  * Taps the first rows of the queue tab shown in `page` in turn, `taps` times at a phone's CPU,
  * going back to the queue between taps.
  */
-export async function tapQueueRows(page: Page, taps: number): Promise<TapRuns> {
+export async function tapQueueRows(page: Page, taps: number, cpu: PhoneCpu): Promise<TapRuns> {
   const nextPaint: number[] = [];
   const painted: number[] = [];
   const urlChanged: number[] = [];
@@ -48,7 +49,7 @@ export async function tapQueueRows(page: Page, taps: number): Promise<TapRuns> {
       const row = tap % rowsTapped;
       await page.locator(`${listSelector} ${rowSelector}`).nth(row).waitFor();
       await page.waitForTimeout(300);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.slowdown });
       const measured = await measureTap(
         page,
         `${listSelector} ${rowSelector} >> nth=${row}`,
@@ -78,18 +79,21 @@ export async function tapQueueRows(page: Page, taps: number): Promise<TapRuns> {
 export function tapFigure(
   runs: TapRuns,
   queue: { readonly id: string; readonly title: string; readonly method: string },
+  cpu: PhoneCpu,
 ): FigureResult {
   const tapMedian = median(runs.nextPaint);
   const paintedMedian = median(runs.painted);
   const taps = runs.painted.length;
+  // The goal is a mid-tier phone's; other phones are shown beside it.
+  const gated = cpu.phone === midTierPhone;
   return {
     id: queue.id,
     title: queue.title,
     ours: `next paint ${formatMs(tapMedian)} (spread ${spreadText(runs.nextPaint, 0)} ms), detail painted ${formatMs(paintedMedian)} (spread ${spreadText(runs.painted, 0)} ms)`,
     reference: `"good" interaction ${formatMs(tapGoalMs)}`,
     ratio: Math.max(tapMedian, paintedMedian) / tapGoalMs,
-    goal: `both <= ${formatMs(tapGoalMs)}`,
-    pass: tapMedian <= tapGoalMs && paintedMedian <= tapGoalMs,
+    goal: gated ? `both <= ${formatMs(tapGoalMs)}` : 'reported only',
+    pass: !gated || (tapMedian <= tapGoalMs && paintedMedian <= tapGoalMs),
     // Where the time goes: the press and the router's push up to its URL change, then the rest
     // of the push's effects and the browser's frame.
     notes: [
@@ -102,7 +106,7 @@ export function tapFigure(
       `the way back, a press on the back arrow to the queue painted: ${formatMs(median(runs.back))} (spread ${spreadText(runs.back, 0)} ms)`,
     ],
     method:
-      `${queue.method}, CPU slowed ${phoneCpuSlowdown}x: a click on one of the first ${rowsTapped} rows, ` +
+      `${queue.method}, ${phoneCpuText(cpu)}: a click on one of the first ${rowsTapped} rows, ` +
       'the Event Timing duration of the interaction (press to next paint) and the time from the ' +
       "press to the first frame with the detail page's title; back to the queue between taps; " +
       `median of ${taps} taps, against the 200 ms of a "good" interaction.`,
@@ -121,19 +125,27 @@ function titleAfterUrlChange(after: readonly number[]): string {
 const shortQueueGroups = 100;
 /** Each session opens every tapped group for the first time, as the full run does. */
 const shortQueueSessions = 3;
+const shortQueueMethod =
+  `The owner's queue of ${shortQueueGroups} groups with its first page loaded, ` +
+  `${shortQueueSessions} fresh sign-ins`;
 
 /** Signs in as the owner in a fresh context, opens the queue tab and taps its first rows. */
-async function tapFreshSession(browser: Browser, url: string, login: string, password: string) {
+async function tapFreshSession(
+  browser: Browser,
+  url: string,
+  account: { readonly login: string; readonly password: string },
+  cpu: PhoneCpu,
+) {
   const { context, page, errors } = await phonePage(browser);
   try {
     await page.goto(`${url}/`);
-    await page.getByTestId('login-email').fill(login);
-    await page.getByTestId('login-password').fill(password);
+    await page.getByTestId('login-email').fill(account.login);
+    await page.getByTestId('login-password').fill(account.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-orders').click();
     await page.locator(`${listSelector} ${rowSelector}`).first().waitFor();
     await page.waitForTimeout(1000);
-    const runs = await tapQueueRows(page, rowsTapped);
+    const runs = await tapQueueRows(page, rowsTapped, cpu);
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
     return runs;
   } finally {
@@ -149,6 +161,7 @@ export async function shortQueueTap(
   browser: Browser,
   appBuild: string,
   port: number,
+  cpu: PhoneCpu,
 ): Promise<FigureResult[]> {
   const server = await startDevServer({
     port,
@@ -164,7 +177,7 @@ export async function shortQueueTap(
     const urlToPainted: number[] = [];
     const back: number[] = [];
     for (let session = 0; session < shortQueueSessions; session++) {
-      const runs = await tapFreshSession(browser, server.url, owner.login, owner.password);
+      const runs = await tapFreshSession(browser, server.url, owner, cpu);
       nextPaint.push(...runs.nextPaint);
       painted.push(...runs.painted);
       urlChanged.push(...runs.urlChanged);
@@ -174,13 +187,18 @@ export async function shortQueueTap(
     return [
       tapFigure(
         { nextPaint, painted, urlChanged, urlToPainted, back },
-        {
-          id: 'queue-tap-short',
-          title: 'Tap on a queue row to the detail painted, first page loaded',
-          method:
-            `The owner's queue of ${shortQueueGroups} groups with its first page loaded, ` +
-            `${shortQueueSessions} fresh sign-ins`,
-        },
+        cpu.phone === midTierPhone
+          ? {
+              id: 'queue-tap-short',
+              title: 'Tap on a queue row to the detail painted, first page loaded',
+              method: shortQueueMethod,
+            }
+          : {
+              id: 'queue-tap-short-low-tier',
+              title: 'Tap on a queue row to the detail painted, first page loaded, low-tier phone',
+              method: shortQueueMethod,
+            },
+        cpu,
       ),
     ];
   } finally {

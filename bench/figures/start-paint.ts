@@ -5,9 +5,10 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/src/dev-server';
-import { phoneCpuSlowdown, phoneViewport } from '../support/browser-pages';
+import { phoneViewport } from '../support/browser-pages';
 import { formatBytes, formatMs, type FigureResult } from '../support/figure';
 import { pairedRuns, spreadText } from '../support/measure';
+import { phoneCpuText, type PhoneCpu } from '../support/phone-cpu';
 import { measureStart, slow4g, type StartMeasure } from '../support/phone-metrics';
 import type { WebBuilds } from '../support/web-builds';
 
@@ -44,6 +45,7 @@ export async function startPaint(
   browser: Browser,
   builds: WebBuilds,
   port: number,
+  cpu: PhoneCpu,
 ): Promise<FigureResult[]> {
   const servers: DevServer[] = [];
   try {
@@ -61,14 +63,14 @@ export async function startPaint(
       repetitions: runs,
       ours: async () => {
         appStart = await measureStart(browser, `${app.url}/`, signIn, {
-          cpuSlowdown: phoneCpuSlowdown,
+          cpuSlowdown: cpu.slowdown,
           network: slow4g,
         });
         return appStart.lcpMs;
       },
       reference: async () => {
         routerStart = await measureStart(browser, `${router.url}/`, routerBlank, {
-          cpuSlowdown: phoneCpuSlowdown,
+          cpuSlowdown: cpu.slowdown,
           network: slow4g,
         });
         return routerStart.lcpMs;
@@ -78,12 +80,11 @@ export async function startPaint(
       warmups,
       repetitions: runs,
       ours: async () =>
-        (await measureStart(browser, `${app.url}/`, signIn, { cpuSlowdown: phoneCpuSlowdown }))
-          .lcpMs,
+        (await measureStart(browser, `${app.url}/`, signIn, { cpuSlowdown: cpu.slowdown })).lcpMs,
       reference: async () =>
         (
           await measureStart(browser, `${paper.url}/`, paperBlank, {
-            cpuSlowdown: phoneCpuSlowdown,
+            cpuSlowdown: cpu.slowdown,
           })
         ).lcpMs,
     });
@@ -99,7 +100,7 @@ export async function startPaint(
     const bytesRatio = appBytes.total / routerBytes.total;
     const phone =
       `Headless Chromium, a fresh context per run, ${phoneViewport.width}x${phoneViewport.height}, ` +
-      `CPU slowed ${phoneCpuSlowdown}x, served by the dev back end (brotli or gzip as the ` +
+      `${phoneCpuText(cpu)}, served by the dev back end (brotli or gzip as the ` +
       'browser asks, a year of caching for hashed files)';
     const noisy = `${warmups} warm-up run, median of the ratios of ${runs} alternating runs`;
     return [

@@ -3,9 +3,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 /** A mid-range phone's screen in CSS pixels (Pixel 5 class). */
 export const phoneViewport = { width: 393, height: 851 };
 
-/** Lighthouse's stand-in for a mid-range phone's CPU. */
-export const phoneCpuSlowdown = 4;
-
 declare global {
   interface Window {
     __benchVisibleAt?: number;
