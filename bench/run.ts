@@ -137,7 +137,10 @@ async function main(): Promise<void> {
             );
           if (wanted('queue'))
             await attempt('queue', async () =>
-              longQueue(shared, built, port, await phoneCpuFor(shared)),
+              longQueue(shared, built, port, {
+                midTier: await phoneCpuFor(shared),
+                lowTier: await phoneCpuFor(shared, lowTierPhone),
+              }),
             );
         } finally {
           await browser?.close();

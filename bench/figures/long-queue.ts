@@ -3,10 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevServer } from '../../devserver/src/dev-server';
 import { heapAfterGc, phonePage, phoneViewport } from '../support/browser-pages';
 import { formatBytes, type FigureResult } from '../support/figure';
-import type { PhoneCpu } from '../support/phone-cpu';
 import { gateQueuePages, type QueuePageGate } from '../support/queue-page-gate';
 import type { WebBuilds } from '../support/web-builds';
-import { queueFeel } from './queue-feel';
+import { queueFeel, type QueuePhones } from './queue-feel';
 
 const groups = 2000;
 const pageSize = 25;
@@ -89,7 +88,7 @@ export async function longQueue(
   browser: Browser,
   builds: WebBuilds,
   port: number,
-  cpu: PhoneCpu,
+  phones: QueuePhones,
 ): Promise<FigureResult[]> {
   const server = await startDevServer({ port, webRoot: builds.app, ownerGroupCount: groups });
   const owner = server.accounts.find((account) => account.label === 'owner');
@@ -124,7 +123,7 @@ export async function longQueue(
     const pagesServed = gate.pagesServed();
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
 
-    const feel = await queueFeel(browser, page, groups, cpu);
+    const feel = await queueFeel(browser, page, groups, phones);
     if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
 
     const rowsAtEnd = rowsAt.get(groups) ?? Number.NaN;

@@ -19,6 +19,8 @@ const rowSelector = '[data-testid^="order-row-"]';
 const scrollRuns = 3;
 const droppedGoal = 0.1;
 const speeds = [1000, 4000] as const;
+/** A low-tier phone is scrolled at the gated speed only. */
+const lowTierSpeed = 1000;
 /** Each scroll lasts about three seconds. */
 const scrollSeconds = 3;
 
@@ -89,6 +91,12 @@ function scrollSummary(side: ScrollSide) {
   };
 }
 
+/** The phones the queue is felt on: the goals are the mid-tier one's. */
+export interface QueuePhones {
+  readonly midTier: PhoneCpu;
+  readonly lowTier: PhoneCpu;
+}
+
 /**
  * Scrolling and tapping the loaded queue at a phone's CPU: `page` shows the app's queue tab
  * with `groups` groups loaded.
@@ -97,8 +105,9 @@ export async function queueFeel(
   browser: Browser,
   page: Page,
   groups: number,
-  cpu: PhoneCpu,
+  phones: QueuePhones,
 ): Promise<FigureResult[]> {
+  const cpu = phones.midTier;
   // The reference: a plain DOM list of as many rows of the same size and texts.
   const context = await browser.newContext({ viewport: phoneViewport });
   const results: FigureResult[] = [];
@@ -120,6 +129,12 @@ export async function queueFeel(
         reference: scrollSummary(await scrollRunsOf(plain, plainSelectors, speed, cpu)),
       });
     }
+    const lowTier = {
+      ours: scrollSummary(await scrollRunsOf(page, appSelectors, lowTierSpeed, phones.lowTier)),
+      reference: scrollSummary(
+        await scrollRunsOf(plain, plainSelectors, lowTierSpeed, phones.lowTier),
+      ),
+    };
     // The app's page with plain rows in it last, so no figure of the app's own list follows it.
     for (const { speed, ours, reference } of sides) {
       const floor = scrollSummary(await plainRowsInAppPage(page, rows, speed, cpu));
@@ -148,6 +163,20 @@ export async function queueFeel(
           "touch, pointer and scroll event aimed at it kept from the app's listeners, scrolled the same way.",
       });
     }
+    results.push({
+      id: `queue-scroll-${lowTierSpeed}-low-tier`,
+      title: `Scrolling ${groups} loaded groups at ${lowTierSpeed} px/s, low-tier phone`,
+      ours: lowTier.ours.text,
+      reference: `a plain DOM list of the same rows: ${lowTier.reference.text}`,
+      ratio:
+        lowTier.reference.dropped > 0 ? lowTier.ours.dropped / lowTier.reference.dropped : null,
+      goal: 'reported only',
+      pass: true,
+      notes: [],
+      method:
+        `The same scroll at ${lowTierSpeed} px/s, ${phoneCpuText(phones.lowTier)}, vs the plain ` +
+        'DOM list at the same CPU.',
+    });
   } finally {
     await context.close();
   }
