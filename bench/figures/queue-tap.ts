@@ -125,9 +125,6 @@ function titleAfterUrlChange(after: readonly number[]): string {
 const shortQueueGroups = 100;
 /** Each session opens every tapped group for the first time, as the full run does. */
 const shortQueueSessions = 3;
-const shortQueueMethod =
-  `The owner's queue of ${shortQueueGroups} groups with its first page loaded, ` +
-  `${shortQueueSessions} fresh sign-ins`;
 
 /** Signs in as the owner in a fresh context, opens the queue tab and taps its first rows. */
 async function tapFreshSession(
@@ -184,20 +181,17 @@ export async function shortQueueTap(
       urlToPainted.push(...runs.urlToPainted);
       back.push(...runs.back);
     }
+    const lowTier = cpu.phone !== midTierPhone;
     return [
       tapFigure(
         { nextPaint, painted, urlChanged, urlToPainted, back },
-        cpu.phone === midTierPhone
-          ? {
-              id: 'queue-tap-short',
-              title: 'Tap on a queue row to the detail painted, first page loaded',
-              method: shortQueueMethod,
-            }
-          : {
-              id: 'queue-tap-short-low-tier',
-              title: 'Tap on a queue row to the detail painted, first page loaded, low-tier phone',
-              method: shortQueueMethod,
-            },
+        {
+          id: `queue-tap-short${lowTier ? '-low-tier' : ''}`,
+          title: `Tap on a queue row to the detail painted, first page loaded${lowTier ? ', low-tier phone' : ''}`,
+          method:
+            `The owner's queue of ${shortQueueGroups} groups with its first page loaded, ` +
+            `${shortQueueSessions} fresh sign-ins`,
+        },
         cpu,
       ),
     ];
