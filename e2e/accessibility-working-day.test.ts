@@ -10,6 +10,7 @@ import {
   queueRows,
   returnToPage,
   revealQueueRow,
+  scrollQueueDown,
   signInToShell,
   tab,
   tabPage,
@@ -50,11 +51,7 @@ describe.each([
     const orders = await openTab(page, 'orders');
     const list = orders.getByTestId('orders-list');
     await queueRows(page).nth(8).waitFor();
-    await list.hover();
-    await eventually(async () => {
-      await page.mouse.wheel(0, 200);
-      expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
-    });
+    await scrollQueueDown(page, list, 200);
     const plainLabel = await tab(page, 'orders').getAttribute('aria-label');
     await backEnd.addPaidGroup();
     await returnToPage(page);

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { apiPaths, backEnd, demoAccount } from './support/back-end';
-import { browserJourneys, eventually } from './support/journey';
+import { browserJourneys } from './support/journey';
 import { untilStill } from './support/layout';
 import { notableGroupNumbers } from './support/seed-queue';
 import {
@@ -11,6 +11,7 @@ import {
   queueRows,
   returnToPage,
   revealQueueRow,
+  scrollQueueDown,
   signIn,
   tabPage,
 } from './support/seller-actions';
@@ -125,12 +126,7 @@ describe.each([
 
     await page.setViewportSize({ width: 412, height: 860 });
     const list = tabPage(page, 'orders').getByTestId('orders-list');
-    // The list builds further rows as it scrolls: a turn of the wheel at a time.
-    await list.hover();
-    await eventually(async () => {
-      await page.mouse.wheel(0, 200);
-      expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
-    });
+    await scrollQueueDown(page, list, 200);
     await backEnd.addPaidGroup();
     await backEnd.addPaidGroup();
     await returnToPage(page);

@@ -1,6 +1,13 @@
 import { apiPaths, backEnd } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
-import { openTab, queueRows, signInToShell, tab, tabPage } from './support/seller-actions';
+import {
+  openTab,
+  queueRows,
+  scrollQueueDown,
+  signInToShell,
+  tab,
+  tabPage,
+} from './support/seller-actions';
 
 const app = browserJourneys();
 
@@ -16,12 +23,7 @@ describe('a seller working day', () => {
     const list = orders.getByTestId('orders-list');
     await queueRows(page).nth(8).waitFor();
     // Scrolled down, away from the top, where the new group will land unseen.
-    // The list builds further rows as it scrolls: a turn of the wheel at a time.
-    await list.hover();
-    await eventually(async () => {
-      await page.mouse.wheel(0, 200);
-      expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
-    });
+    await scrollQueueDown(page, list, 300);
     const watched = queueRows(page).nth(6);
     const watchedId = await watched.getAttribute('data-testid');
     const before = await watched.boundingBox();

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { apiPaths, demoAccount, type DemoAccount, type DemoAccountLabel } from './back-end';
 import type { Journey } from './journey';
+import { untilStill } from './layout';
 import { eventually } from './waits';
 
 export type TabKey = 'overview' | 'orders' | 'tools' | 'account';
@@ -117,6 +118,21 @@ function scrollMetrics(list: Locator): Promise<ScrollMetrics> {
 
 function atBottom(metrics: ScrollMetrics): boolean {
   return metrics.top + metrics.height >= metrics.scrollHeight - 1;
+}
+
+/**
+ * Scrolls the queue `list` down past `pastTop` pixels, a turn of the wheel at a time as it builds
+ * further rows, and waits for the scrolling to end: a wheel's scroll goes on after the event.
+ */
+export async function scrollQueueDown(page: Page, list: Locator, pastTop: number): Promise<void> {
+  const scrollTop = () => list.evaluate((element) => element.scrollTop);
+  await list.hover();
+  await eventually(async () => {
+    await page.mouse.wheel(0, 200);
+    const top = await scrollTop();
+    if (top <= pastTop) throw new Error(`The queue is scrolled ${top} px, not past ${pastTop}.`);
+  });
+  await untilStill(page, queueRows(page).first());
 }
 
 /**
