@@ -55,8 +55,8 @@ describe('the order detail', () => {
 
     // Back to the shell as it was left: on Orders.
     await page.getByTestId('order-back').click();
+    await page.waitForURL((url) => url.pathname === '/');
     await revealQueueRow(page, slashAndSpace);
-    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   it('accepts one paid group and rejects another; detail, queue and overview follow', async () => {

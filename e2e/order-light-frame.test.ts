@@ -86,8 +86,8 @@ describe.each([
     await page.clock.resume();
     await page.getByTestId('order-detail').waitFor();
     await page.getByTestId('order-back').click();
+    await page.waitForURL((url) => url.pathname === '/');
     await rows.first().waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
     await expect(renderedGroupNumbers(rows, rowPrefix)).resolves.toEqual(queueBefore);
     await expect(tabPage(page, 'orders').isVisible()).resolves.toBe(true);
     expect(await frame.count()).toBe(0);

@@ -172,8 +172,8 @@ describe('queue rows from the keyboard', () => {
         );
         expect(await queueRow(page, first).getAttribute('aria-current')).toBeNull();
       } else {
-        await page.getByTestId('order-title').waitFor();
-        expect(new URL(page.url()).pathname).toBe(`/orders/${encodeURIComponent(second)}`);
+        // The title bar is drawn in the frame before the route changes.
+        await page.waitForURL((url) => url.pathname === `/orders/${encodeURIComponent(second)}`);
         await expect(page.getByTestId('order-title').innerText()).resolves.toBe(second);
       }
     },
