@@ -12,6 +12,7 @@ export class DevState {
   readonly cursors = new CursorCodec();
   private book: OrderBook;
   private newGroups = 0;
+  private lastArrivalMs = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly accounts: AccountDirectory,
@@ -29,7 +30,9 @@ export class DevState {
   /** A buyer pays for a new group in the demo owner's queue, placed now. */
   addNewPaidGroup(now: Date = new Date()): OrderGroup {
     this.newGroups += 1;
-    const group = newPaidGroup(this.newGroups, now);
+    // Two arrivals in one millisecond would tie, and a tie puts the earlier one on top.
+    this.lastArrivalMs = Math.max(now.getTime(), this.lastArrivalMs + 1);
+    const group = newPaidGroup(this.newGroups, new Date(this.lastArrivalMs));
     this.book.add(group);
     return group;
   }
@@ -38,6 +41,7 @@ export class DevState {
   reset(): void {
     this.tokens.clear();
     this.newGroups = 0;
+    this.lastArrivalMs = Number.NEGATIVE_INFINITY;
     this.book = new OrderBook(seedOrderGroups(new Date(), this.ownerGroupCount));
   }
 }

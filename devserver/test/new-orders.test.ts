@@ -1,4 +1,6 @@
+import { AccountDirectory, sellerIds } from '../src/accounts';
 import { startDevServer, type DevServer } from '../src/dev-server';
+import { DevState } from '../src/dev-state';
 import { parseSeconds, resolveOptions } from '../src/settings';
 import { asObject, call } from './support/http-call';
 import { signIn } from './support/sessions';
@@ -44,6 +46,16 @@ describe('new paid groups on the dev back end', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it('puts the later of two groups paid in the same millisecond on top', async () => {
+    const accounts = await AccountDirectory.create(resolveOptions({}, {}).passwords);
+    const state = new DevState(accounts, 900);
+    const at = new Date();
+    const earlier = state.addNewPaidGroup(at);
+    const later = state.addNewPaidGroup(at);
+    const top = state.orders.page(new Set([sellerIds.riyadhHome]), null, null, 2).items;
+    expect(top.map((group) => group.groupNumber)).toEqual([later.groupNumber, earlier.groupNumber]);
   });
 
   it('adds them at the interval asked for, and not without faults enabled on request', async () => {
