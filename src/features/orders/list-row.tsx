@@ -3,9 +3,8 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { selectedRowProps } from '@/ui/selected-row-props';
 import { startTextStyle } from '@/ui/text-direction';
-
-import { selectedRowProps } from './queue-selection';
 
 export interface ListRowProps {
   readonly title: string;

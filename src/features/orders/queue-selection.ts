@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { Platform } from 'react-native';
 
 /** The group chosen in the queue when the queue and its detail stand side by side. */
 export interface QueueSelection {
@@ -16,16 +15,3 @@ export function useQueueSelection(): QueueSelection | null {
 
 /** The group to choose first when the queue opens beside its detail ("/orders/<number>"). */
 export const InitialSelectionContext = createContext<string | null>(null);
-
-/**
- * Marks a row as the chosen one of its list, or not: `accessibilityState` for the phones; on the
- * web, which drops that state and allows no `aria-selected` on a button, `aria-current`.
- */
-export function selectedRowProps(selected: boolean | undefined): {
-  readonly accessibilityState?: { readonly selected: boolean };
-  readonly 'aria-current'?: 'true';
-} {
-  if (selected === undefined) return {};
-  if (Platform.OS !== 'web') return { accessibilityState: { selected } };
-  return selected ? { 'aria-current': 'true' } : {};
-}

@@ -6,6 +6,7 @@ import { useSellerStrings } from '@/app/locale-controller';
 import { AppIcon } from '@/ui/icons/app-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
+import { selectedRowProps } from '@/ui/selected-row-props';
 
 import { IsolatedText } from './queue-row/isolated-text';
 import { openQueueGroup } from './queue-row/open-queue-group';
@@ -14,7 +15,7 @@ import {
   queueRowStyles,
   type QueueRowStyles,
 } from './queue-row/queue-row-styles';
-import { selectedRowProps, useQueueSelection } from './queue-selection';
+import { useQueueSelection } from './queue-selection';
 
 export interface SellerOrderTileProps {
   readonly group: SellerOrderGroup;
