@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useController, useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
-import { ListRow } from '@/features/orders/list-row';
+import { ListRow } from '@/ui/list-row';
 import { isRightToLeft, MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';

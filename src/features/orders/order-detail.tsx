@@ -16,7 +16,7 @@ import { Divider } from '@/ui/signed-in-paper';
 
 import { contentTextStyle } from './content-direction';
 import { useBuyerContact } from './buyer-contact';
-import { ListRow } from './list-row';
+import { ListRow } from '@/ui/list-row';
 import { useOrderActionFeedback } from './order-action-feedback';
 import { addressLine, lineSubtitle, lineTitle, missingValue } from './order-detail-text';
 import { RejectReasonSheet } from './reject-reason-sheet';

@@ -9,7 +9,7 @@ import { startTextStyle } from '@/ui/text-direction';
 
 import { LocaleDirection } from '@/ui/locale-direction';
 import { Modal } from '@/ui/signed-in-paper';
-import { ListRow } from './list-row';
+import { ListRow } from '@/ui/list-row';
 import { useEscapeKey } from './use-escape-key';
 
 type ReasonText = (strings: SellerStrings) => string;

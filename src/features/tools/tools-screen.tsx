@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
-import { ListRow } from '@/features/orders/list-row';
+import { ListRow } from '@/ui/list-row';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 import { Card } from '@/ui/signed-in-paper';
