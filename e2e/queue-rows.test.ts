@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { queueCardHeight, queueRowLength } from '../src/features/orders/queue-row/queue-row-layout';
+import { queueCardHeight, queueRowLength } from '../src/features/orders/queue/row/queue-row-layout';
 
 import { apiPaths } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';

@@ -12,7 +12,7 @@ import {
   sellerUser,
 } from '@/testing';
 
-import { OrdersScreen } from './orders-screen';
+import { OrdersScreen } from './queue/orders-screen';
 import { OverviewScreen } from '@/features/overview/overview-screen';
 
 // Whole shells and sign-ins with real password hashing: slower than one screen.

@@ -12,7 +12,7 @@ import { ErrorState } from '@/ui/error-state';
 import { MetricCard } from './metric-card';
 import { overviewFigures } from './overview-figures';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
-import { SellerOrderTile } from '@/features/orders/seller-order-tile';
+import { SellerOrderTile } from '@/features/orders/queue/seller-order-tile';
 import { sellerOrdersProvider } from '@/features/orders/seller-orders-state-providers';
 import { isWideWindow, readableColumnMaxWidth } from '@/features/orders/wide-layout';
 

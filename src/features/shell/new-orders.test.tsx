@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { apiWith, orderGroup, orderGroups, pressTab, renderApp, sellerUser } from '@/testing';
-import { queuePollIntervalMs } from '@/features/orders/use-queue-polling';
+import { queuePollIntervalMs } from '@/features/orders/queue/use-queue-polling';
 
 // Whole shells and sign-ins with real password hashing: slower than one screen.
 jest.setTimeout(30_000);

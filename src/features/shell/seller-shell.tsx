@@ -12,10 +12,10 @@ import { startTextStyle } from '@/ui/text-direction';
 
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
 import { OrderLightFrame } from '@/features/orders/light-frame/order-light-frame';
-import { OrdersScreen } from '@/features/orders/orders-screen';
+import { OrdersScreen } from '@/features/orders/queue/orders-screen';
 import { OverviewScreen } from '@/features/overview/overview-screen';
-import { useNewOrderCount } from '@/features/orders/use-new-order-count';
-import { useQueuePolling } from '@/features/orders/use-queue-polling';
+import { useNewOrderCount } from '@/features/orders/queue/use-new-order-count';
+import { useQueuePolling } from '@/features/orders/queue/use-queue-polling';
 import { Appbar, BottomNavigation } from '@/ui/signed-in-paper';
 import { sellerTabs, type SellerTab } from './seller-tabs';
 import { ShownTabContext } from './shown-tab';

@@ -1,7 +1,7 @@
 import type { SellerOrderGroup } from '@api';
 import type { RefObject } from 'react';
 
-import type { SellerOrderGroups } from './seller-orders-controller';
+import type { SellerOrderGroups } from '../seller-orders-controller';
 
 /** The row after the last loaded group while the server has more. */
 export const moreRow = Object.freeze({ more: true as const });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { queueRowLength } from './queue-row/queue-row-layout';
+import { queueRowLength } from './row/queue-row-layout';
 
 /**
  * Asks for the next page whenever it is built: the list builds it only as the end of the

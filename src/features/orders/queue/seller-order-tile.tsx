@@ -8,14 +8,10 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
 import { selectedRowProps } from '@/ui/selected-row-props';
 
-import { IsolatedText } from './queue-row/isolated-text';
-import { openQueueGroup } from './queue-row/open-queue-group';
-import {
-  queueRowIconSize,
-  queueRowStyles,
-  type QueueRowStyles,
-} from './queue-row/queue-row-styles';
-import { useQueueSelection } from './queue-selection';
+import { IsolatedText } from './row/isolated-text';
+import { openQueueGroup } from './row/open-queue-group';
+import { queueRowIconSize, queueRowStyles, type QueueRowStyles } from './row/queue-row-styles';
+import { useQueueSelection } from '../queue-selection';
 
 export interface SellerOrderTileProps {
   readonly group: SellerOrderGroup;

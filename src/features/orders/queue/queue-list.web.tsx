@@ -35,13 +35,13 @@ import {
   type QueueListProps,
   type QueueRow,
 } from './queue-list-rows';
-import { DomQueueRow } from './queue-row/dom-queue-row';
-import { domRowLooks, type DomRowLooks } from './queue-row/dom-row-looks';
-import { openQueueGroup } from './queue-row/open-queue-group';
-import { queueListTopPadding, queueRowLength } from './queue-row/queue-row-layout';
-import { useRowPresses } from './queue-row/use-row-presses';
-import { useQueueSelection } from './queue-selection';
-import type { SellerOrderGroups } from './seller-orders-controller';
+import { DomQueueRow } from './row/dom-queue-row';
+import { domRowLooks, type DomRowLooks } from './row/dom-row-looks';
+import { openQueueGroup } from './row/open-queue-group';
+import { queueListTopPadding, queueRowLength } from './row/queue-row-layout';
+import { useRowPresses } from './row/use-row-presses';
+import { useQueueSelection } from '../queue-selection';
+import type { SellerOrderGroups } from '../seller-orders-controller';
 
 export type { QueueListHandle, QueueListProps } from './queue-list-rows';
 

@@ -7,7 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useController } from '@/app/state/hooks';
 import { useOffline } from '@/features/connectivity/use-offline';
 
-import { sellerOrdersProvider } from './seller-orders-state-providers';
+import { sellerOrdersProvider } from '../seller-orders-state-providers';
 
 export const queuePollIntervalMs = 30_000;
 

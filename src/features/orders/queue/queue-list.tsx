@@ -28,9 +28,9 @@ import {
   type QueueListProps,
   type QueueRow,
 } from './queue-list-rows';
-import { queueListTopPadding, queueRowLayout } from './queue-row/queue-row-layout';
+import { queueListTopPadding, queueRowLayout } from './row/queue-row-layout';
 import { SellerOrderTile } from './seller-order-tile';
-import type { SellerOrderGroups } from './seller-orders-controller';
+import type { SellerOrderGroups } from '../seller-orders-controller';
 
 export type { QueueListHandle, QueueListProps } from './queue-list-rows';
 

@@ -8,13 +8,13 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { CenteredProgress } from '@/ui/centered-progress';
 import { ErrorState } from '@/ui/error-state';
 import { QueueList, type QueueListHandle } from './queue-list';
-import { sellerOrdersProvider } from './seller-orders-state-providers';
+import { sellerOrdersProvider } from '../seller-orders-state-providers';
 import { NewOrdersChip } from './new-orders-chip';
-import { OrderDetailPane } from './order-detail-pane';
-import { InitialSelectionContext, QueueSelectionContext } from './queue-selection';
+import { OrderDetailPane } from '../order-detail-pane';
+import { InitialSelectionContext, QueueSelectionContext } from '../queue-selection';
 import { StatusFilterField } from './status-filter-field';
 import { useNewOrderCount } from './use-new-order-count';
-import { isWideWindow, queuePaneWidth } from './wide-layout';
+import { isWideWindow, queuePaneWidth } from '../wide-layout';
 
 /**
  * The queue tab: the status filter on top, the queue's state below it. On a wide window the
