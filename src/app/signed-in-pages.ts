@@ -1,5 +1,5 @@
 // The pages only a signed-in seller sees, and on the web the API library they and a sign-in
 // need, in one chunk of the web build (see deferred-pages and import-api-library.web).
-export { OrderPage } from '@/features/orders/order-page';
+export { OrderPage } from '@/features/orders/order-page/order-page';
 export { SellerShell } from '@/features/shell/seller-shell';
 export { ApiException, createOrvoApi } from './orvo-api-library';

@@ -11,7 +11,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
-import { OrderLightFrame } from '@/features/orders/light-frame/order-light-frame';
+import { OrderLightFrame } from '@/features/orders/order-page/light-frame/order-light-frame';
 import { OrdersScreen } from '@/features/orders/queue/orders-screen';
 import { OverviewScreen } from '@/features/overview/overview-screen';
 import { useNewOrderCount } from '@/features/orders/queue/use-new-order-count';

@@ -1,6 +1,6 @@
 import { useRoute } from 'expo-router';
 
-import { SellerOrderDetailScreen } from '@/features/orders/order-detail-screen';
+import { SellerOrderDetailScreen } from '@/features/orders/order-page/order-route-gate';
 
 /**
  * "/orders/:groupNumber". The router percent-decodes the segment into the route's params; its

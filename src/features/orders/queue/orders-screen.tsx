@@ -10,7 +10,7 @@ import { ErrorState } from '@/ui/error-state';
 import { QueueList, type QueueListHandle } from './queue-list';
 import { sellerOrdersProvider } from '../seller-orders-state-providers';
 import { NewOrdersChip } from './new-orders-chip';
-import { OrderDetailPane } from '../order-detail-pane';
+import { OrderDetailPane } from '../order-page/order-pane';
 import { InitialSelectionContext, QueueSelectionContext } from '../queue-selection';
 import { StatusFilterField } from './status-filter-field';
 import { useNewOrderCount } from './use-new-order-count';

@@ -1,4 +1,4 @@
-import { openOrderPage } from '../../light-frame/open-order-page';
+import { openOrderPage } from '../../order-page/light-frame/open-order-page';
 
 /**
  * What a tap on a queue row does: beside the detail pane it chooses the group; else it opens the

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 
 import OrderDetailRoute from '@/routes/orders/[groupNumber]';
 
-import { orderDetailPath } from './order-detail-path';
+import { orderDetailPath } from './order-path';
 
 // Only the group number the route hands on matters here; the screen has tests of its own.
-jest.mock('@/features/orders/order-detail-screen', () => {
+jest.mock('@/features/orders/order-page/order-route-gate', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     SellerOrderDetailScreen: ({ groupNumber }: { groupNumber: string }) => (

@@ -4,8 +4,8 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSellerStrings } from '@/app/locale-controller';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
-import { OrderDetailBody } from './order-detail-body';
-import { readableColumnMaxWidth } from './wide-layout';
+import { OrderDetailBody } from './order-loader';
+import { readableColumnMaxWidth } from '../wide-layout';
 
 /** The chosen group's detail beside the queue: its number as the heading, then the detail. */
 export function OrderDetailPane({ groupNumber }: { readonly groupNumber: string | null }) {

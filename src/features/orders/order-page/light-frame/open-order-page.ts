@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
-import { orderDetailPath } from '../order-detail-path';
-import { afterNextPaint } from '../queue/row/after-next-paint';
+import { orderDetailPath } from '../order-path';
+import { afterNextPaint } from '../../queue/row/after-next-paint';
 
 /** Opens a group's page: Android and iOS push it once the tap's pressed state has painted. */
 export function openOrderPage(groupNumber: string): void {

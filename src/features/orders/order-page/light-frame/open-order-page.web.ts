@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
-import { orderDetailPath } from '../order-detail-path';
-import { afterNextPaint } from '../queue/row/after-next-paint';
+import { orderDetailPath } from '../order-path';
+import { afterNextPaint } from '../../queue/row/after-next-paint';
 import { lightFrame } from './light-frame-store';
 
 /** A frame that a throttled window never paints does not hold the push back longer. */

@@ -6,7 +6,7 @@ import { useSellerStrings } from '@/app/locale-controller';
 import { useRead } from '@/app/state/hooks';
 import { Snackbar } from '@/ui/signed-in-paper';
 
-import { missingValue } from './order-detail-text';
+import { missingValue } from './order-text';
 
 const snackbarMs = 3000;
 

@@ -18,14 +18,14 @@ import { contentTextStyle } from './content-direction';
 import { useBuyerContact } from './buyer-contact';
 import { ListRow } from '@/ui/list-row';
 import { useOrderActionFeedback } from './order-action-feedback';
-import { addressLine, lineSubtitle, lineTitle, missingValue } from './order-detail-text';
+import { addressLine, lineSubtitle, lineTitle, missingValue } from './order-text';
 import { RejectReasonSheet } from './reject-reason-sheet';
-import type { SellerOrdersRepository } from './seller-orders-repository';
+import type { SellerOrdersRepository } from '../seller-orders-repository';
 import {
   sellerOrderProvider,
   sellerOrdersProvider,
   sellerOrdersRepositoryProvider,
-} from './seller-orders-state-providers';
+} from '../seller-orders-state-providers';
 
 type Decision = (repository: SellerOrdersRepository) => Promise<void>;
 

@@ -9,7 +9,7 @@ import {
   sellerUser,
 } from '@/testing';
 
-import { SellerOrderDetailScreen } from './order-detail-screen';
+import { SellerOrderDetailScreen } from './order-route-gate';
 
 // The first render of a file also loads the app's modules: slow on a busy machine.
 jest.setTimeout(30_000);

@@ -13,7 +13,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 import { Snackbar } from '@/ui/signed-in-paper';
 
-import { sellerOrderProvider } from './seller-orders-state-providers';
+import { sellerOrderProvider } from '../seller-orders-state-providers';
 
 /** Why an order action failed, as far as the seller needs to know. */
 export type OrderActionFailure = 'changed' | 'offline' | 'failed';

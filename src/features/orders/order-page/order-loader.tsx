@@ -6,8 +6,8 @@ import { useWatch } from '@/app/state/hooks';
 import { centeredTextStyle } from '@/ui/text-direction';
 
 import { CenteredProgress } from '@/ui/centered-progress';
-import { OrderDetail } from './order-detail';
-import { sellerOrderProvider } from './seller-orders-state-providers';
+import { OrderDetail } from './order-view';
+import { sellerOrderProvider } from '../seller-orders-state-providers';
 
 /** The group's detail, its "not found" line, or a spinner while it first loads. */
 export function OrderDetailBody({ groupNumber }: { readonly groupNumber: string }) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
-import { OrderDetailBody } from './order-detail-body';
+import { OrderDetailBody } from './order-loader';
 import { OrderTitleBar } from './order-title-bar';
 import { useFirstFramePainted } from './use-first-frame-painted';
 

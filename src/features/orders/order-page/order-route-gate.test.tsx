@@ -19,8 +19,8 @@ import {
   testContainer,
 } from '@/testing';
 
-import { SellerOrderDetailScreen } from './order-detail-screen';
-import { sellerOrdersProvider } from './seller-orders-state-providers';
+import { SellerOrderDetailScreen } from './order-route-gate';
+import { sellerOrdersProvider } from '../seller-orders-state-providers';
 
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
 const refused = new ApiException({ code: 'order.ILLEGAL_TRANSITION', status: 409 });

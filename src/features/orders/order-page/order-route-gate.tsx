@@ -7,8 +7,8 @@ import { authControllerProvider } from '@/features/auth/auth-controller';
 import { LoginScreen } from '@/features/auth/login-screen';
 
 import { lightFrame } from './light-frame/light-frame-store';
-import { InitialSelectionContext } from './queue-selection';
-import { isWideWindow } from './wide-layout';
+import { InitialSelectionContext } from '../queue-selection';
+import { isWideWindow } from '../wide-layout';
 
 /**
  * The page of one order group; the sign-in screen stands in while nobody is signed in. A wide
