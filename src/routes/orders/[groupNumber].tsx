@@ -1,14 +1,14 @@
 import { useRoute } from 'expo-router';
 
-import { SellerOrderDetailScreen } from '@/features/orders/order-page/order-route-gate';
+import { OrderRouteGate } from '@/features/orders/order-page/order-route-gate';
 
 /**
  * "/orders/:groupNumber". The router percent-decodes the segment into the route's params; its
  * search-param hooks decode that value a second time, so "%2525" would open "%" instead of "%25".
  */
-export default function OrderDetailRoute() {
+export default function OrderRoute() {
   const { params } = useRoute();
-  return <SellerOrderDetailScreen groupNumber={groupNumberOf(params)} />;
+  return <OrderRouteGate groupNumber={groupNumberOf(params)} />;
 }
 
 function groupNumberOf(params: object | undefined): string {

@@ -9,7 +9,7 @@ import {
   sellerUser,
 } from '@/testing';
 
-import { SellerOrderDetailScreen } from './order-route-gate';
+import { OrderRouteGate } from './order-route-gate';
 
 // The first render of a file also loads the app's modules: slow on a busy machine.
 jest.setTimeout(30_000);
@@ -23,7 +23,7 @@ async function detailOf(
   const orders = new FakeSellerOrdersRepository([orderGroup({ groupNumber: 'G-1', ...fields })]);
   const api = new FakeOrvoApi({ orders });
   await api.storeSessionOf(owner.user);
-  const harness = await renderWithContainer(<SellerOrderDetailScreen groupNumber="G-1" />, {
+  const harness = await renderWithContainer(<OrderRouteGate groupNumber="G-1" />, {
     api,
     locale,
   });

@@ -6,11 +6,11 @@ import { useWatch } from '@/app/state/hooks';
 import { centeredTextStyle } from '@/ui/text-direction';
 
 import { CenteredProgress } from '@/ui/centered-progress';
-import { OrderDetail } from './order-view';
+import { OrderView } from './order-view';
 import { sellerOrderProvider } from '../seller-orders-state-providers';
 
 /** The group's detail, its "not found" line, or a spinner while it first loads. */
-export function OrderDetailBody({ groupNumber }: { readonly groupNumber: string }) {
+export function OrderLoader({ groupNumber }: { readonly groupNumber: string }) {
   const strings = useSellerStrings();
   const group = useWatch(sellerOrderProvider(groupNumber));
   const held = group.valueOrNull;
@@ -31,7 +31,7 @@ export function OrderDetailBody({ groupNumber }: { readonly groupNumber: string 
     );
   }
   // Also while the group is fetched again after a decision: the held one stays meanwhile.
-  if (held !== null) return <OrderDetail group={held} />;
+  if (held !== null) return <OrderView group={held} />;
   return <CenteredProgress />;
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
-import { OrderDetailBody } from './order-loader';
+import { OrderLoader } from './order-loader';
 import { OrderTitleBar } from './order-title-bar';
 import { useFirstFramePainted } from './use-first-frame-painted';
 
@@ -24,7 +24,7 @@ export function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
     <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
       <OrderTitleBar title={groupNumber} onBack={goBack} />
       <OfflineBanner />
-      <View style={styles.body}>{bodyShown && <OrderDetailBody groupNumber={groupNumber} />}</View>
+      <View style={styles.body}>{bodyShown && <OrderLoader groupNumber={groupNumber} />}</View>
     </View>
   );
 }

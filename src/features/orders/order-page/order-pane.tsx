@@ -4,11 +4,11 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSellerStrings } from '@/app/locale-controller';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
-import { OrderDetailBody } from './order-loader';
+import { OrderLoader } from './order-loader';
 import { readableColumnMaxWidth } from '../wide-layout';
 
 /** The chosen group's detail beside the queue: its number as the heading, then the detail. */
-export function OrderDetailPane({ groupNumber }: { readonly groupNumber: string | null }) {
+export function OrderPane({ groupNumber }: { readonly groupNumber: string | null }) {
   const strings = useSellerStrings();
   const { colors } = useTheme();
   if (groupNumber === null) {
@@ -33,7 +33,7 @@ export function OrderDetailPane({ groupNumber }: { readonly groupNumber: string 
       </Text>
       {/* A new group is a new page: no busy state or open sheet carries over. */}
       <View style={styles.body} key={groupNumber}>
-        <OrderDetailBody groupNumber={groupNumber} />
+        <OrderLoader groupNumber={groupNumber} />
       </View>
     </View>
   );

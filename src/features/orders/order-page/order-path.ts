@@ -3,6 +3,6 @@
  * encodeURIComponent keeps exactly the letters, digits and - _ . ! ~ * ' ( ) and writes every
  * other character as its UTF-8 bytes in %XX form.
  */
-export function orderDetailPath(groupNumber: string): string {
+export function orderPath(groupNumber: string): string {
   return `/orders/${encodeURIComponent(groupNumber)}`;
 }

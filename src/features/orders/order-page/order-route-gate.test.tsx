@@ -19,7 +19,7 @@ import {
   testContainer,
 } from '@/testing';
 
-import { SellerOrderDetailScreen } from './order-route-gate';
+import { OrderRouteGate } from './order-route-gate';
 import { sellerOrdersProvider } from '../seller-orders-state-providers';
 
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
@@ -30,7 +30,7 @@ function Reopenable(props: { readonly groupNumber: string }) {
   const [open, setOpen] = useState(true);
   return (
     <>
-      {open && <SellerOrderDetailScreen groupNumber={props.groupNumber} />}
+      {open && <OrderRouteGate groupNumber={props.groupNumber} />}
       <Button testID="toggle-page" onPress={() => setOpen((value) => !value)}>
         toggle
       </Button>
@@ -85,7 +85,7 @@ function pressAndKeepPromise(testID: string): Promise<unknown> {
   return Promise.resolve(button.props.onPress());
 }
 
-describe('SellerOrderDetailScreen', () => {
+describe('OrderRouteGate', () => {
   it('shows the sign-in screen while nobody is signed in, then the order once signed in', async () => {
     const { rootContainer } = await openDetail([orderGroup({ groupNumber: 'G-1' })], {
       signedIn: false,
@@ -104,7 +104,7 @@ describe('SellerOrderDetailScreen', () => {
     const hold = orders.script.holdNext('get');
     const api = new FakeOrvoApi({ orders });
     await api.storeSessionOf(owner.user);
-    await renderWithContainer(<SellerOrderDetailScreen groupNumber="G-1" />, { api });
+    await renderWithContainer(<OrderRouteGate groupNumber="G-1" />, { api });
     expect(await screen.findByTestId('order-title')).toHaveTextContent('G-1');
     expect(await screen.findByTestId('progress')).toBeTruthy();
     await act(async () => hold.resolve());
@@ -359,7 +359,7 @@ describe('SellerOrderDetailScreen', () => {
     const { rootContainer } = testContainer({ api, orders });
     function DetailRoute() {
       const { groupNumber } = useLocalSearchParams<{ groupNumber: string }>();
-      return <SellerOrderDetailScreen groupNumber={groupNumber} />;
+      return <OrderRouteGate groupNumber={groupNumber} />;
     }
     const result = renderRouter(
       { index: () => <Text testID="shell">shell</Text>, 'orders/[groupNumber]': DetailRoute },

@@ -14,7 +14,7 @@ import { isWideWindow } from '../wide-layout';
  * The page of one order group; the sign-in screen stands in while nobody is signed in. A wide
  * window shows the shell's Orders tab instead, with the group chosen beside the queue.
  */
-export function SellerOrderDetailScreen({ groupNumber }: { readonly groupNumber: string }) {
+export function OrderRouteGate({ groupNumber }: { readonly groupNumber: string }) {
   const user = useWatch(authControllerProvider).valueOrNull;
   const wide = isWideWindow(useWindowDimensions().width);
   // The page drawn here replaces the light frame of the tap that opened it, before any paint.

@@ -3,15 +3,15 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import OrderDetailRoute from '@/routes/orders/[groupNumber]';
+import OrderRoute from '@/routes/orders/[groupNumber]';
 
-import { orderDetailPath } from './order-path';
+import { orderPath } from './order-path';
 
 // Only the group number the route hands on matters here; the screen has tests of its own.
 jest.mock('@/features/orders/order-page/order-route-gate', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    SellerOrderDetailScreen: ({ groupNumber }: { groupNumber: string }) => (
+    OrderRouteGate: ({ groupNumber }: { groupNumber: string }) => (
       <MockText testID="route-group-number">{groupNumber}</MockText>
     ),
   };
@@ -28,7 +28,7 @@ describe('the order detail route', () => {
     ['/orders/%D8%A8%D8%A7', 'با'],
   ])('decodes %s once, to %j', async (initialUrl, groupNumber) => {
     renderRouter(
-      { index: () => <Text>home</Text>, 'orders/[groupNumber]': OrderDetailRoute },
+      { index: () => <Text>home</Text>, 'orders/[groupNumber]': OrderRoute },
       { initialUrl },
     );
     expect((await screen.findByTestId('route-group-number')).props.children).toBe(groupNumber);
@@ -36,10 +36,10 @@ describe('the order detail route', () => {
 
   it('receives a group number pushed by the app as it was', async () => {
     renderRouter(
-      { index: () => <Text>home</Text>, 'orders/[groupNumber]': OrderDetailRoute },
+      { index: () => <Text>home</Text>, 'orders/[groupNumber]': OrderRoute },
       { initialUrl: '/' },
     );
-    act(() => router.push(orderDetailPath('ZS%2D1 / 100%')));
+    act(() => router.push(orderPath('ZS%2D1 / 100%')));
     expect((await screen.findByTestId('route-group-number')).props.children).toBe('ZS%2D1 / 100%');
   });
 });

@@ -48,7 +48,7 @@ interface ReasonChooser {
 }
 
 /** The detail of one loaded group, with accept and reject while it is "PAID". */
-export function OrderDetail({ group }: { readonly group: SellerOrderGroup }) {
+export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const start = startTextStyle(strings.locale);

@@ -10,7 +10,7 @@ import { ErrorState } from '@/ui/error-state';
 import { QueueList, type QueueListHandle } from './queue-list';
 import { sellerOrdersProvider } from '../seller-orders-state-providers';
 import { NewOrdersChip } from './new-orders-chip';
-import { OrderDetailPane } from '../order-page/order-pane';
+import { OrderPane } from '../order-page/order-pane';
 import { InitialSelectionContext, QueueSelectionContext } from '../queue-selection';
 import { StatusFilterField } from './status-filter-field';
 import { useNewOrderCount } from './use-new-order-count';
@@ -36,7 +36,7 @@ export function OrdersScreen() {
         </View>
         {wide && (
           <View style={styles.screen}>
-            <OrderDetailPane groupNumber={selected} />
+            <OrderPane groupNumber={selected} />
           </View>
         )}
       </View>

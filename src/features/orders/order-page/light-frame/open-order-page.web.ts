@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { orderDetailPath } from '../order-path';
+import { orderPath } from '../order-path';
 import { afterNextPaint } from '../../queue/row/after-next-paint';
 import { lightFrame } from './light-frame-store';
 
@@ -18,7 +18,7 @@ const paintWaitLimitMs = 1000;
 export function openOrderPage(groupNumber: string): void {
   // One page at a time: a second press (a key on the row) while the first waits does nothing.
   if (lightFrame.shown() !== null) return;
-  const path = orderDetailPath(groupNumber);
+  const path = orderPath(groupNumber);
   let waiting = true;
 
   const stopWaiting = () => {
