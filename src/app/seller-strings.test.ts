@@ -11,63 +11,26 @@ type TextGetter = {
   [K in keyof SellerStrings]: SellerStrings[K] extends string ? K : never;
 }[keyof SellerStrings];
 
-// The table's texts; the language button's label is checked on its own below.
-const textGetters = [
-  'appName',
-  'signInBody',
-  'email',
-  'password',
-  'signIn',
-  'signInError',
-  'sellerRequired',
-  'overview',
-  'orders',
-  'tools',
-  'account',
-  'orderQueue',
-  'all',
-  'emptyOrders',
-  'requestError',
-  'retry',
-  'progress',
-  'back',
-  'close',
-  'salesSnapshot',
-  'snapshotBody',
-  'awaiting',
-  'active',
-  'gross',
-  'net',
-  'recent',
-  'buyerPhone',
-  'shippingAddress',
-  'items',
-  'quantity',
-  'apiPending',
-  'fulfillment',
-  'accept',
-  'reject',
-  'packPending',
-  'orderNotFound',
-  'rejectReason',
-  'outOfStock',
-  'capacity',
-  'addressIssue',
-  'quickTools',
-  'barcode',
-  'inventory',
-  'price',
-  'chat',
-  'notifications',
-  'health',
-  'language',
-  'tenancy',
-  'signOut',
-] as const satisfies readonly TextGetter[];
+function isTextGetter(name: string): name is TextGetter {
+  return typeof Reflect.get(en, name) === 'string';
+}
+
+// Every getter of the table, so a new text is checked without being listed here; the language
+// button's label is the other language on purpose and is checked on its own below.
+const textGetters = Object.entries(Object.getOwnPropertyDescriptors(SellerStrings.prototype))
+  .filter(([name, descriptor]) => descriptor.get !== undefined && name !== 'otherLanguageName')
+  .map(([name]) => name)
+  .filter(isTextGetter);
 
 const arabicLetter = /[\u0600-\u06FF]/;
 
 describe('SellerStrings texts', () => {
+  it('finds the texts on the table, the newest ones too', () => {
+    expect(textGetters).toEqual(
+      expect.arrayContaining(['appName', 'signOut', 'orderUpdateFailed']),
+    );
+  });
+
   it.each(textGetters)('%s has an English and a different Arabic text', (getter) => {
     expect(en[getter]).not.toBe('');
     expect(ar[getter]).toMatch(arabicLetter);
