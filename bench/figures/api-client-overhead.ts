@@ -67,6 +67,7 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
         goal: `ratio <= ${goal.toFixed(2)}`,
         pass: sequential.ratio <= goal,
         notes: [],
+        measures: '`OrvoApiClient` against a local server, one after another',
         method: method(
           'sequential',
           sequentialRuns,
@@ -82,6 +83,7 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
         goal: `ratio <= ${goal.toFixed(2)}`,
         pass: concurrent.ratio <= goal,
         notes: [],
+        measures: 'the same, all at once',
         method: method('concurrent', concurrentRuns, ', the sides alternating'),
       },
     ];

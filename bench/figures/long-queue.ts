@@ -154,6 +154,7 @@ export async function longQueue(
             `most at any moment while paging: ${progress.peakRows}`,
           `${pagesServed} pages served; more-rows left at the end: ${moreRows}`,
         ],
+        measures: 'the most rows in the DOM, at the end and in the middle',
         method:
           `Chromium, ${phoneViewport.width}x${phoneViewport.height} viewport, signed in through the ` +
           `sign-in screen as the demo owner against the dev back end seeded with ${groups} groups ` +
@@ -177,6 +178,7 @@ export async function longQueue(
             `${middleCount} to ${groups} ${perThousand(perGroupSecondHalf)} ` +
             `(linear: ${linear ? 'yes' : 'no'})`,
         ],
+        measures: 'heap after garbage collection',
         method:
           'The same run: `Runtime.getHeapUsage` (CDP) after two `HeapProfiler.collectGarbage`, after ' +
           `the first page vs after all ${groups} groups, sampled at ${milestones.join(', ')} ` +

@@ -37,6 +37,7 @@ export async function nativeBundles(
         goal: 'none, reported',
         pass: true,
         notes: [`both native exports in one run: ${formatMs(buildMs)}`],
+        measures: 'the `.hbc` of a production export',
         method:
           `The .hbc of a production \`expo export -p android -p ios\` of the app with the web ` +
           `build's development settings (\`exportNative\`), raw and gzip (level 9), vs the raw ` +

@@ -150,6 +150,7 @@ export async function queueFeel(
         goal: gated ? `<= ${percent(droppedGoal)} dropped, no blank frame` : 'reported only',
         pass: gated ? ours.dropped <= droppedGoal && ours.blank === 0 : true,
         notes: [],
+        measures: 'frames dropped by touch drags down the queue',
         method:
           `The queue tab after loading all ${groups} groups (below), ${phoneCpuText(cpu)}, ` +
           `touch drags (CDP \`Input.dispatchTouchEvent\`, a move every 60th of a second) down ` +
@@ -173,6 +174,7 @@ export async function queueFeel(
       goal: 'reported only',
       pass: true,
       notes: [],
+      measures: "the same scroll at a low-tier phone's CPU",
       method:
         `The same scroll at ${lowTierSpeed} px/s, ${phoneCpuText(phones.lowTier)}, vs the plain ` +
         'DOM list at the same CPU.',
@@ -188,6 +190,7 @@ export async function queueFeel(
       {
         id: 'queue-tap',
         title: 'Tap on a queue row to the detail painted',
+        measures: `after ${groups} groups: press to next paint / to the title`,
         method: 'The same queue',
       },
       cpu,

@@ -75,10 +75,15 @@ export async function tapQueueRows(page: Page, taps: number, cpu: PhoneCpu): Pro
   return { nextPaint, painted, urlChanged, urlToPainted, back };
 }
 
-/** The tap figure of `runs`; `queue` says which queue was tapped, for the title and method. */
+/** The tap figure of `runs`; `queue` says which queue was tapped, for the title and its texts. */
 export function tapFigure(
   runs: TapRuns,
-  queue: { readonly id: string; readonly title: string; readonly method: string },
+  queue: {
+    readonly id: string;
+    readonly title: string;
+    readonly measures: string;
+    readonly method: string;
+  },
   cpu: PhoneCpu,
 ): FigureResult {
   const tapMedian = median(runs.nextPaint);
@@ -105,6 +110,7 @@ export function tapFigure(
           ]),
       `the way back, a press on the back arrow to the queue painted: ${formatMs(median(runs.back))} (spread ${spreadText(runs.back, 0)} ms)`,
     ],
+    measures: queue.measures,
     method:
       `${queue.method}, ${phoneCpuText(cpu)}: a click on one of the first ${rowsTapped} rows, ` +
       'the Event Timing duration of the interaction (press to next paint) and the time from the ' +
@@ -188,6 +194,7 @@ export async function shortQueueTap(
         {
           id: `queue-tap-short${lowTier ? '-low-tier' : ''}`,
           title: `Tap on a queue row to the detail painted, first page loaded${lowTier ? ', low-tier phone' : ''}`,
+          measures: `a queue of ${shortQueueGroups} with one page loaded, fresh sign-ins`,
           method:
             `The owner's queue of ${shortQueueGroups} groups with its first page loaded, ` +
             `${shortQueueSessions} fresh sign-ins`,

@@ -107,6 +107,7 @@ export async function refreshStorm(): Promise<FigureResult[]> {
           `spread of the ratios: ${spreadText(stormTimings.ratios)}`,
           `refresh requests per storm, every run: ${refreshCounts.join(', ')}`,
         ],
+        measures: `one refresh, then all ${requests} replayed`,
         method:
           `${requests} concurrent GETs through \`OrvoApiClient\` whose stored token the server ` +
           `answers with 401: one refresh expected, all ${requests} replayed (the server counts ` +
@@ -122,6 +123,7 @@ export async function refreshStorm(): Promise<FigureResult[]> {
         goal: `ratio <= ${expiryGoal.toFixed(2)}, exactly 1 refresh and no 401`,
         pass: expiryTimings.ratio <= expiryGoal && oneRefresh(expiryRefreshCounts),
         notes: [`spread of the ratios: ${spreadText(expiryTimings.ratios)}`],
+        measures: 'an expired pair: one refresh first, no 401',
         method:
           `${requests} concurrent GETs through \`OrvoApiClient\` holding a pair whose expiry time ` +
           `has passed: one refresh before the requests, none answered 401, vs the same GETs with ` +

@@ -113,6 +113,7 @@ export async function startPaint(
         goal: `ratio <= ${lcpGoal.toFixed(2)}`,
         pass: overSlow4g.ratio <= lcpGoal,
         notes: [`spread of the ratios: ${spreadText(overSlow4g.ratios)}`],
+        measures: 'largest contentful paint at 1.6 Mbit/s, 150 ms round trips',
         method:
           `${phone}, network slowed to slow 4G (1.6 Mbit/s, 150 ms round trips): the last ` +
           '`largest-contentful-paint` entry once the page is quiet, the app at "/" (the sign-in ' +
@@ -127,6 +128,7 @@ export async function startPaint(
         goal: `ratio <= ${startGoal.toFixed(2)}`,
         pass: unthrottled.ratio <= startGoal,
         notes: [`spread of the ratios: ${spreadText(unthrottled.ratios)}`],
+        measures: 'largest contentful paint, network not slowed',
         method:
           `${phone}, network not slowed: the last \`largest-contentful-paint\` entry, the app's ` +
           `sign-in screen vs bench/blank-app (expo-router, Paper, one Paper button); ${noisy}.`,
@@ -144,6 +146,7 @@ export async function startPaint(
         notes: [
           `fetched by the app: ${appLast.fetched.map((file) => file.url.split('/').pop()).join(', ')}`,
         ],
+        measures: 'every script and font a start fetches',
         method:
           'Every script and font the sign-in screen fetched in the slow-4G run, each file gzipped ' +
           '(level 9) from the build, vs the same for the router-only blank app; the bytes on the ' +

@@ -17,7 +17,9 @@ export interface FigureResult {
   readonly pass: boolean;
   /** Extra facts worth printing (counts, per-side medians). */
   readonly notes: readonly string[];
-  /** One sentence on how the figure was measured, for the README. */
+  /** What the figure measures, in a few words: its column in the README's table. */
+  readonly measures: string;
+  /** How the figure was measured, in full (kept in the run's `last-run.json`). */
   readonly method: string;
 }
 
