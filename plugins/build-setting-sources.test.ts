@@ -5,15 +5,16 @@ import path from 'node:path';
 import { describeSettingSources, settingSources } from './build-setting-sources';
 
 // The @expo/env that Expo CLI itself loads .env files with.
-function expoCliEnv(): {
-  loadProjectEnv: (
-    root: string,
-    options: { mode: string; silent: boolean; systemEnv: NodeJS.ProcessEnv },
-  ) => unknown;
-} {
+async function loadProjectEnv(project: string, systemEnv: NodeJS.ProcessEnv): Promise<void> {
   const expo = path.dirname(require.resolve('expo/package.json'));
   const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
-  return require(require.resolve('@expo/env', { paths: [cli] }));
+  const expoEnv = (await import(require.resolve('@expo/env', { paths: [cli] }))) as {
+    loadProjectEnv: (
+      root: string,
+      options: { mode: string; silent: boolean; systemEnv: NodeJS.ProcessEnv },
+    ) => unknown;
+  };
+  expoEnv.loadProjectEnv(project, { mode: 'production', silent: true, systemEnv });
 }
 
 describe('settingSources', () => {
@@ -23,7 +24,7 @@ describe('settingSources', () => {
   });
   afterEach(() => rmSync(project, { recursive: true, force: true }));
 
-  it('tells the shell, each .env file Expo CLI loaded, and the defaults apart', () => {
+  it('tells the shell, each .env file Expo CLI loaded, and the defaults apart', async () => {
     writeFileSync(
       path.join(project, '.env'),
       'EXPO_PUBLIC_API_BASE_URL=https://from-env-file.test\nEXPO_PUBLIC_BUILD=development\n',
@@ -34,7 +35,7 @@ describe('settingSources', () => {
     );
     // The shell's value wins over a file's, as Expo CLI never overrides it.
     const env: NodeJS.ProcessEnv = { NODE_ENV: 'production', EXPO_PUBLIC_BUILD: 'release' };
-    expoCliEnv().loadProjectEnv(project, { mode: 'production', silent: true, systemEnv: env });
+    await loadProjectEnv(project, env);
 
     expect(settingSources(env, project)).toEqual([
       { variable: 'EXPO_PUBLIC_BUILD', value: 'release', source: 'the environment' },
