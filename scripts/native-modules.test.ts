@@ -10,7 +10,11 @@ const sdk = {
   },
 };
 
-function linked(name: string, version: string, duplicates: LinkedPackage[] = []): LinkedPackage {
+function linked(
+  name: string,
+  version: string,
+  duplicates: { version: string; path: string }[] = [],
+): LinkedPackage {
   return { name, version, path: `/app/node_modules/${name}`, duplicates };
 }
 

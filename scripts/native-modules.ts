@@ -43,7 +43,7 @@ function compare(a: Version, b: Version): number {
  */
 export function satisfiesRange(version: string, range: string): boolean {
   const actual = parseVersion(version);
-  const operator = range.startsWith('~') || range.startsWith('^') ? range[0] : '';
+  const operator = range.startsWith('~') || range.startsWith('^') ? range.charAt(0) : '';
   const floor = parseVersion(range.slice(operator.length));
   if (actual === null || floor === null) return false;
   if (operator === '') return compare(actual, floor) === 0;
