@@ -44,12 +44,13 @@ module.exports = {
       transformIgnorePatterns: nativeTransformIgnorePatterns,
       moduleNameMapper,
     },
-    // The same preset for Android: the tests of code that differs by platform run here too.
+    // Every component test again under the Android preset: React Native resolves .android files,
+    // Platform.OS and platform styles differently there.
     {
       displayName: 'components-android',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
-      testMatch: ['**/*.native.test.tsx'],
+      testMatch: ['**/*.test.tsx'],
       transformIgnorePatterns: nativeTransformIgnorePatterns,
       moduleNameMapper,
     },

@@ -4,7 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('node:path');
 
-// A release bundle stops here if it would ship a placeholder setting.
+// A bundle for shipping stops here on build settings the app would refuse, and a release one on
+// a placeholder; otherwise it prints the settings it is made with and where each came from.
 require('./plugins/release-guard').guardReleaseBundle(process.env, process.argv);
 
 // Expo's tree shaking for web exports: unused exports and side-effect-free modules nobody uses are

@@ -93,6 +93,37 @@ describe.each<NativePlatform>(['android', 'ios'])('the %s release export', (plat
   });
 });
 
+describe('the build settings a release export is made with', () => {
+  it('are printed with where each came from', () => {
+    expect(releaseExport.output).toContain(
+      [
+        'This bundle (expo export) is made with these build settings:',
+        '  EXPO_PUBLIC_BUILD="release"  (from the environment)',
+        `  EXPO_PUBLIC_API_BASE_URL="${release.apiBaseUrl}"  (from the environment)`,
+        `  EXPO_PUBLIC_CERTIFICATE_PINS="${release.certificatePins}"  (from the environment)`,
+      ].join('\n'),
+    );
+  });
+
+  // What the app would refuse at its first use stops the export before anything is bundled;
+  // so does the placeholder host however its origin is written.
+  it.each<[string, string]>([
+    ['https://api.real.test ', 'EXPO_PUBLIC_API_BASE_URL: Invalid character in host.'],
+    ['https:api.real.test', 'EXPO_PUBLIC_API_BASE_URL: Must be absolute.'],
+    ['https://апи.test', 'EXPO_PUBLIC_API_BASE_URL: Invalid character in host.'],
+    ['https:///x', 'EXPO_PUBLIC_API_BASE_URL: Must be absolute.'],
+    ['http://api.real.test', 'EXPO_PUBLIC_API_BASE_URL: Release builds require HTTPS.'],
+    [
+      'HTTPS://API.ZELMAR.EXAMPLE.:443/',
+      'This release bundle (expo export) would use the placeholder of EXPO_PUBLIC_API_BASE_URL',
+    ],
+  ])('stop at %j', async (apiBaseUrl, message) => {
+    await expect(exportNative(parent, ['android'], { ...release, apiBaseUrl })).rejects.toThrow(
+      message,
+    );
+  });
+});
+
 describe('the development export', () => {
   it('holds the development base URL and none of the release settings', () => {
     const bundle = readFileSync(bundlePath(developmentExport, 'android'));

@@ -1,10 +1,16 @@
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
+import { orvoBrand } from '../src/ui/orvo-color-scheme-brand';
+import { appIconFiles } from '../scripts/app-icon-drawing';
 import type { NativeBuildSettings } from '../scripts/native-export';
+import { autolinkingReport } from '../scripts/native-modules';
+import { decodePng } from '../scripts/png';
 import { prebuildNativeProjects } from './support/prebuild';
 
 jest.setTimeout(5 * 60 * 1000);
@@ -22,12 +28,27 @@ const release: NativeBuildSettings = {
   certificatePins: hexPins.map((pin) => pin.toUpperCase().replace(/(..)(?!$)/g, '$1:')).join(','),
 };
 
+// A development build against a dev back end on the local network.
+const developmentHost = '192.168.1.20';
+const development: NativeBuildSettings = {
+  apiBaseUrl: `http://${developmentHost}:4010`,
+  build: 'development',
+  certificatePins: '',
+};
+const emulatorHosts = ['10.0.2.2', 'localhost', '127.0.0.1'];
+
 let scratch = '';
+let developmentScratch = '';
 beforeAll(async () => {
-  scratch = await prebuildNativeProjects(release);
+  [scratch, developmentScratch] = await Promise.all([
+    prebuildNativeProjects(release),
+    prebuildNativeProjects(development),
+  ]);
 });
 afterAll(() => {
-  if (scratch !== '') rmSync(scratch, { recursive: true, force: true });
+  for (const folder of [scratch, developmentScratch]) {
+    if (folder !== '') rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 // xml2js shapes, as the config plugins read them.
@@ -56,11 +77,13 @@ async function readXml(path: string, rootName: string): Promise<XmlNode> {
   return root;
 }
 
-const androidApp = () => join(scratch, 'android', 'app');
+const androidApp = (folder = scratch) => join(folder, 'android', 'app');
 
-async function androidManifest(): Promise<{ application: XmlNode; activity: XmlNode }> {
+async function androidManifest(
+  folder = scratch,
+): Promise<{ manifest: XmlNode; application: XmlNode; activity: XmlNode }> {
   const manifest = await readXml(
-    join(androidApp(), 'src', 'main', 'AndroidManifest.xml'),
+    join(androidApp(folder), 'src', 'main', 'AndroidManifest.xml'),
     'manifest',
   );
   const application = firstChild(manifest, 'application');
@@ -68,37 +91,67 @@ async function androidManifest(): Promise<{ application: XmlNode; activity: XmlN
     (candidate) => candidate.$?.['android:name'] === '.MainActivity',
   );
   if (activity === undefined) throw new Error('The manifest has no main activity.');
-  return { application, activity };
+  return { manifest, application, activity };
 }
 
-function infoPlist(): Record<string, unknown> {
-  const text = readFileSync(join(scratch, 'ios', 'ZelmarSeller', 'Info.plist'), 'utf8');
+function infoPlist(folder = scratch): Record<string, unknown> {
+  const text = readFileSync(join(folder, 'ios', 'ZelmarSeller', 'Info.plist'), 'utf8');
   return plist.parse(text) as Record<string, unknown>;
 }
 
 interface SecurityConfig {
-  readonly cleartext: boolean;
-  readonly domains: readonly { host: string; subdomains: string; pins: string[] }[];
+  /** The base config's cleartext setting. */
+  readonly cleartextEverywhere: boolean;
+  /** The hosts of domain-configs that permit cleartext. */
+  readonly cleartextHosts: readonly string[];
+  readonly pinned: readonly { host: string; subdomains: string; pins: string[] }[];
 }
 
 async function networkSecurityConfig(path: string): Promise<SecurityConfig> {
   const root = await readXml(path, 'network-security-config');
   const domainConfigs = children(root, 'domain-config');
-  const cleartext = [...children(root, 'base-config'), ...domainConfigs].some(
-    (config) => config.$?.cleartextTrafficPermitted === 'true',
+  const cleartextEverywhere = children(root, 'base-config').some(
+    (config) => config.$?.cleartextTrafficPermitted !== 'false',
   );
-  const domains = domainConfigs.map((config) => {
-    const domain = firstChild(config, 'domain');
-    const pins = children(firstChild(config, 'pin-set'), 'pin');
-    expect(pins.every((pin) => pin.$?.digest === 'SHA-256')).toBe(true);
-    return {
-      host: domain._ ?? '',
-      subdomains: domain.$?.includeSubdomains ?? '',
-      pins: pins.map((pin) => pin._ ?? ''),
-    };
-  });
-  return { cleartext, domains };
+  const hostsOf = (config: XmlNode) => children(config, 'domain').map((domain) => domain._ ?? '');
+  const cleartextHosts = domainConfigs
+    .filter((config) => config.$?.cleartextTrafficPermitted === 'true')
+    .flatMap(hostsOf);
+  const pinned = domainConfigs
+    .filter((config) => children(config, 'pin-set').length > 0)
+    .map((config) => {
+      const [domain, ...more] = children(config, 'domain');
+      expect(more).toEqual([]);
+      const pins = children(firstChild(config, 'pin-set'), 'pin');
+      expect(pins.every((pin) => pin.$?.digest === 'SHA-256')).toBe(true);
+      return {
+        host: domain?._ ?? '',
+        subdomains: domain?.$?.includeSubdomains ?? '',
+        pins: pins.map((pin) => pin._ ?? ''),
+      };
+    });
+  // Android refuses to start on a host listed twice; every name is a whole host.
+  const names = domainConfigs.flatMap((config) => children(config, 'domain'));
+  expect(names.every((domain) => domain.$?.includeSubdomains === 'false')).toBe(true);
+  expect(new Set(names.map((domain) => domain._)).size).toBe(names.length);
+  return { cleartextEverywhere, cleartextHosts, pinned };
 }
+
+/** The variant folders of the Android app with a Network Security Config of their own. */
+function securityConfigPaths(folder: string): Map<string, string> {
+  const source = join(androidApp(folder), 'src');
+  const configPath = (variant: string) =>
+    join(source, variant, 'res', 'xml', 'network_security_config.xml');
+  return new Map(
+    readdirSync(source)
+      .filter((variant) => existsSync(configPath(variant)))
+      .map((variant) => [variant, configPath(variant)]),
+  );
+}
+
+// The React Native Gradle plugin's debug build types are the debuggable ones; the release build
+// type uses main's config.
+const debuggableVariants = new Set(['debug', 'debugOptimized']);
 
 describe('the generated Android project', () => {
   it('carries the app name, package, deep-link scheme and portrait orientation', async () => {
@@ -124,25 +177,20 @@ describe('the generated Android project', () => {
     expect(schemes).toContain('zelmarseller');
   });
 
-  it('pins the API host in the Network Security Config, with cleartext only in debuggable variants', async () => {
+  it('pins the API host in the Network Security Config, with cleartext only to the emulator hosts in debuggable variants', async () => {
     const { application } = await androidManifest();
     expect(application.$?.['android:networkSecurityConfig']).toBe('@xml/network_security_config');
     expect(application.$?.['android:usesCleartextTraffic']).not.toBe('true');
 
-    const source = join(androidApp(), 'src');
-    const configPath = (variant: string) =>
-      join(source, variant, 'res', 'xml', 'network_security_config.xml');
-    // Every variant folder with a config of its own; the release build type uses main's. The
-    // React Native Gradle plugin's debug build types are the debuggable ones.
-    const debuggable = new Set(['debug', 'debugOptimized']);
-    const variants = readdirSync(source).filter((variant) => existsSync(configPath(variant)));
-    expect(variants).toEqual(expect.arrayContaining(['main', 'debug']));
-    for (const variant of variants) {
-      const config = await networkSecurityConfig(configPath(variant));
-      expect(config.domains).toEqual([{ host, subdomains: 'false', pins: base64Pins }]);
-      expect({ variant, cleartext: config.cleartext }).toEqual({
+    const variants = securityConfigPaths(scratch);
+    expect([...variants.keys()]).toEqual(expect.arrayContaining(['main', 'debug']));
+    for (const [variant, path] of variants) {
+      const config = await networkSecurityConfig(path);
+      expect({ variant, ...config }).toEqual({
         variant,
-        cleartext: debuggable.has(variant),
+        cleartextEverywhere: false,
+        cleartextHosts: debuggableVariants.has(variant) ? emulatorHosts : [],
+        pinned: [{ host, subdomains: 'false', pins: base64Pins }],
       });
     }
   });
@@ -205,6 +253,186 @@ describe('the generated Android project', () => {
   });
 });
 
+describe("the generated Android project's rights and look", () => {
+  // What the app uses: the API, the connection state (NetInfo), and the vibration of the
+  // new-order haptic (expo-haptics needs VIBRATE).
+  const allowed = [
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.INTERNET',
+    'android.permission.VIBRATE',
+  ];
+
+  function permissionsOf(manifest: XmlNode): { asked: string[]; removed: string[] } {
+    const entries = children(manifest, 'uses-permission');
+    const name = (entry: XmlNode) => entry.$?.['android:name'] ?? '';
+    return {
+      asked: entries
+        .filter((entry) => entry.$?.['tools:node'] !== 'remove')
+        .map(name)
+        .sort(),
+      removed: entries.filter((entry) => entry.$?.['tools:node'] === 'remove').map(name),
+    };
+  }
+
+  /** Every permission the manifests of the linked Android libraries ask for. */
+  function libraryPermissions(): Map<string, string> {
+    const found = new Map<string, string>();
+    const visit = (folder: string): void => {
+      for (const entry of readdirSync(folder, { withFileTypes: true })) {
+        const path = join(folder, entry.name);
+        if (
+          entry.isDirectory() &&
+          !['build', 'node_modules', 'test', 'androidTest'].includes(entry.name)
+        ) {
+          visit(path);
+        } else if (entry.name === 'AndroidManifest.xml') {
+          const text = readFileSync(path, 'utf8');
+          for (const [, permission] of text.matchAll(
+            /<uses-permission[^>]*android:name="([^"]+)"/g,
+          )) {
+            found.set(permission!, relative(resolve(__dirname, '..'), path));
+          }
+        }
+      }
+    };
+    for (const linked of autolinkingReport().dependencies) {
+      const android = join(linked.path, 'android');
+      if (existsSync(android)) visit(android);
+    }
+    return found;
+  }
+
+  it('asks only for the allowed permissions and removes every other one the libraries ask for', async () => {
+    for (const folder of [scratch, developmentScratch]) {
+      const { manifest } = await androidManifest(folder);
+      const { asked, removed } = permissionsOf(manifest);
+      expect(asked).toEqual(allowed);
+      for (const [permission, source] of libraryPermissions()) {
+        expect({
+          permission,
+          source,
+          handled: allowed.includes(permission) || removed.includes(permission),
+        }).toEqual({
+          permission,
+          source,
+          handled: true,
+        });
+      }
+      expect(removed).toEqual(
+        expect.arrayContaining([
+          'android.permission.ACCESS_WIFI_STATE',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ]),
+      );
+    }
+  });
+
+  it("has launcher icons made from the project's own layers, none of them the template's", async () => {
+    const template = mkdtempSync(join(tmpdir(), 'zelmar-template-'));
+    try {
+      execFileSync('tar', [
+        '-xzf',
+        require.resolve('expo/template.tgz'),
+        '-C',
+        template,
+        'package/android/app/src/main/res',
+      ]);
+      const res = join(androidApp(), 'src', 'main', 'res');
+      const templateRes = join(template, 'package', 'android', 'app', 'src', 'main', 'res');
+      const densities = readdirSync(res).filter((folder) => /^mipmap-.*dpi$/.test(folder));
+      expect(densities.length).toBeGreaterThanOrEqual(5);
+      const layers = [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_background',
+        'ic_launcher_monochrome',
+      ];
+      for (const density of densities) {
+        for (const layer of layers) {
+          const file = join(density, `${layer}.webp`);
+          const ours = readFileSync(join(res, file));
+          const theirs = join(templateRes, file);
+          expect({
+            file,
+            template: existsSync(theirs) && readFileSync(theirs).equals(ours),
+          }).toEqual({
+            file,
+            template: false,
+          });
+        }
+      }
+      const adaptive = await readXml(
+        join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'),
+        'adaptive-icon',
+      );
+      expect(
+        ['background', 'foreground', 'monochrome'].map(
+          (layer) => firstChild(adaptive, layer).$?.['android:drawable'],
+        ),
+      ).toEqual([
+        '@mipmap/ic_launcher_background',
+        '@mipmap/ic_launcher_foreground',
+        '@mipmap/ic_launcher_monochrome',
+      ]);
+    } finally {
+      rmSync(template, { recursive: true, force: true });
+    }
+  });
+
+  it("shows the gold mark on the brand's ink at start", async () => {
+    const colours = await readXml(
+      join(androidApp(), 'src', 'main', 'res', 'values', 'colors.xml'),
+      'resources',
+    );
+    const colour = (name: string) =>
+      children(colours, 'color')
+        .find((entry) => entry.$?.name === name)
+        ?._?.toUpperCase();
+    expect(colour('splashscreen_background')).toBe(orvoBrand.ink);
+    const logo = decodePng(
+      readFileSync(
+        join(androidApp(), 'src', 'main', 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png'),
+      ),
+    );
+    expect(hasColour(logo.pixels, orvoBrand.gold)).toBe(true);
+  });
+
+  it('carries the version code of app.json', () => {
+    expect(readFileSync(join(androidApp(), 'build.gradle'), 'utf8')).toMatch(/versionCode 1\b/);
+  });
+});
+
+describe('the generated Android project of a development build', () => {
+  it('permits cleartext only to the emulator hosts and the dev back end, and pins nothing', async () => {
+    const variants = securityConfigPaths(developmentScratch);
+    expect([...variants.keys()]).toEqual(expect.arrayContaining(['main', 'debug']));
+    for (const [variant, path] of variants) {
+      const config = await networkSecurityConfig(path);
+      expect({ variant, ...config }).toEqual({
+        variant,
+        cleartextEverywhere: false,
+        cleartextHosts: debuggableVariants.has(variant)
+          ? [...emulatorHosts, developmentHost]
+          : [developmentHost],
+        pinned: [],
+      });
+    }
+  });
+});
+
+/** Whether an RGBA image has a fully opaque pixel of exactly this colour. */
+function hasColour(pixels: Uint8Array, hex: string): boolean {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (pixels[i] === r && pixels[i + 1] === g && pixels[i + 2] === b && pixels[i + 3] === 255)
+      return true;
+  }
+  return false;
+}
+
 describe('the generated iOS project', () => {
   it('carries the app name, bundle id, deep-link scheme and portrait orientation', () => {
     const info = infoPlist();
@@ -229,8 +457,8 @@ describe('the generated iOS project', () => {
   it('pins the API host leaf keys and allows no arbitrary loads', () => {
     const transport = infoPlist().NSAppTransportSecurity as Record<string, unknown>;
     expect(transport.NSAllowsArbitraryLoads).not.toBe(true);
-    // Expo's default: plain HTTP to local addresses only, for Metro in debug builds.
-    expect(transport.NSAllowsLocalNetworking).toBe(true);
+    // Expo's template allows plain HTTP to the local network, for Metro; a release build does not.
+    expect(transport.NSAllowsLocalNetworking).toBeUndefined();
     expect(JSON.stringify(transport)).not.toMatch(/NSExceptionAllowsInsecureHTTPLoads/);
     expect(transport.NSPinnedDomains).toEqual({
       [host]: {
@@ -245,5 +473,42 @@ describe('the generated iOS project', () => {
     expect(info.CFBundleLocalizations).toEqual(['en', 'ar']);
     expect(info.ExpoLocalization_supportsRTL).toBe(false);
     expect(info.NSFaceIDUsageDescription).toBeUndefined();
+  });
+});
+
+describe("the generated iOS project's look and version", () => {
+  const assets = () => join(scratch, 'ios', 'ZelmarSeller', 'Images.xcassets');
+
+  it('has our 1024-pixel icon, opaque, pixel for pixel', () => {
+    const icon = decodePng(
+      readFileSync(join(assets(), 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png')),
+    );
+    const ours = decodePng(readFileSync(resolve(__dirname, '..', appIconFiles.icon)));
+    expect({ width: icon.width, height: icon.height, hasAlpha: icon.hasAlpha }).toEqual({
+      width: 1024,
+      height: 1024,
+      hasAlpha: false,
+    });
+    expect(Buffer.from(icon.pixels).equals(Buffer.from(ours.pixels))).toBe(true);
+  });
+
+  it('shows the gold mark at start and carries the build number of app.json', () => {
+    const logo = decodePng(
+      readFileSync(join(assets(), 'SplashScreenLogo.imageset', 'image@3x.png')),
+    );
+    expect(hasColour(logo.pixels, orvoBrand.gold)).toBe(true);
+    expect(infoPlist().CFBundleVersion).toBe('1');
+  });
+});
+
+describe('the generated iOS project of a development build', () => {
+  it('keeps the local-network exception for Metro and the dev back end, and pins nothing', () => {
+    const transport = infoPlist(developmentScratch).NSAppTransportSecurity as Record<
+      string,
+      unknown
+    >;
+    expect(transport.NSAllowsLocalNetworking).toBe(true);
+    expect(transport.NSAllowsArbitraryLoads).not.toBe(true);
+    expect(transport.NSPinnedDomains).toBeUndefined();
   });
 });

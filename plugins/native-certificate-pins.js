@@ -1,7 +1,7 @@
 // What the certificate-pins config plugin writes, as pure functions: the Android Network Security
 // Config and the iOS App Transport Security entry for the API host. Plain CommonJS so that Expo
 // can load the plugin with Node's require.
-const buildDefaults = require('../src/core/config/build-defaults.json');
+const { appConfigOf, normaliseCertificatePins } = require('./build-settings');
 
 const digestPattern = /^[0-9a-f]{64}$/;
 
@@ -10,21 +10,6 @@ const spkiOnlyWarning =
   'pin that is the digest of a whole certificate never matches there, and if no pin matches, ' +
   'every connection to the API fails. Android also accepts a pin of any certificate in the ' +
   'chain, not only of the leaf.';
-
-/**
- * The pin setting as the app reads it: split at commas; each piece without ":" and surrounding
- * white space, in lower case; empty pieces dropped; duplicates collapsed.
- * @param {string} setting
- * @returns {string[]}
- */
-function normaliseCertificatePins(setting) {
-  const pins = new Set();
-  for (const piece of setting.split(',')) {
-    const pin = piece.replaceAll(':', '').trim().toLowerCase();
-    if (pin !== '') pins.add(pin);
-  }
-  return [...pins];
-}
 
 /**
  * A normalised pin (64 lower-case hexadecimal characters) as base64 of its 32 bytes.
@@ -41,45 +26,20 @@ function hexPinToBase64(pin) {
 }
 
 /**
- * Reads the build settings the way the app does, with the same defaults, and checks what the
- * app would refuse at start in a release build.
+ * The API host and its pins as base64, from the app's own reading of the build settings; throws
+ * whatever the app would refuse at its start, and for a pin that is no SHA-256 digest.
  * @param {Readonly<Record<string, string | undefined>>} env
- * @returns {{ host: string, base64Pins: string[], release: boolean }}
+ * @returns {{ host: string, base64Pins: string[], release: boolean, plainHttp: boolean }}
  */
 function readPinSettings(env) {
-  const baseUrl = env.EXPO_PUBLIC_API_BASE_URL ?? buildDefaults.apiBaseUrl;
-  const release = env.EXPO_PUBLIC_BUILD !== 'development';
-  let url;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL: "${baseUrl}" is not an absolute URL.`);
-  }
-  // The app refuses these at its start in every build (AppConfig); the build fails first.
-  const unusablePart = /^[^:/?#]+:\/\/[^/?#]*@/.test(baseUrl)
-    ? 'user info'
-    : baseUrl.includes('?')
-      ? 'a query'
-      : baseUrl.includes('#')
-        ? 'a fragment'
-        : null;
-  if (unusablePart !== null) {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL: Must not contain ${unusablePart}.`);
-  }
-  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
-  if (host === '') {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL: "${baseUrl}" has no host.`);
-  }
-  if (release && url.protocol !== 'https:') {
-    throw new Error('EXPO_PUBLIC_API_BASE_URL: Release builds require HTTPS.');
-  }
-  const pins = normaliseCertificatePins(
-    env.EXPO_PUBLIC_CERTIFICATE_PINS ?? buildDefaults.certificatePins,
-  );
-  if (release && pins.length === 0) {
-    throw new Error('EXPO_PUBLIC_CERTIFICATE_PINS: Release builds require certificate pins.');
-  }
-  return { host, base64Pins: pins.map(hexPinToBase64), release };
+  const config = appConfigOf(env);
+  const host = (config.apiBaseUrl.host ?? '').replace(/^\[(.*)\]$/, '$1');
+  return {
+    host,
+    base64Pins: [...config.certificatePins].map(hexPinToBase64),
+    release: config.release,
+    plainHttp: config.apiBaseUrl.scheme === 'http',
+  };
 }
 
 // The debuggable build types of React Native's Android app (debugOptimized is initialised from
@@ -102,25 +62,58 @@ function debuggableVariants(appBuildGradle) {
   return [...new Set([...defaultDebuggableVariants, ...named])];
 }
 
+// Where a debuggable build finds Metro and the dev back end: the emulator's alias of the
+// computer, and the device itself (adb reverse).
+const developmentHosts = ['10.0.2.2', 'localhost', '127.0.0.1'];
+
 /**
- * res/xml/network_security_config.xml. The debuggable variants' copies also permits cleartext: with a
- * Network Security Config present Android ignores the manifest's usesCleartextTraffic, and
- * debuggable builds load their JavaScript from the development server over plain HTTP. The main
- * copy, which release builds get, never does.
- * @param {{ host: string, base64Pins: readonly string[], cleartextPermitted: boolean }} options
+ * The hosts a variant may reach over plain HTTP: in debuggable variants, which load their
+ * JavaScript from Metro, the development hosts; in every variant, the API host when the base
+ * URL is http (which only a development build accepts).
+ * @param {{ host: string, plainHttp: boolean }} settings
+ * @param {boolean} debuggable
+ * @returns {string[]}
+ */
+function cleartextHostsOf({ host, plainHttp }, debuggable) {
+  return [...new Set([...(debuggable ? developmentHosts : []), ...(plainHttp ? [host] : [])])];
+}
+
+/**
+ * res/xml/network_security_config.xml: the API host's pins, and plain HTTP to the listed hosts
+ * alone, each in a domain-config of its own. With a Network Security Config present Android
+ * ignores the manifest's usesCleartextTraffic, so this file alone decides.
+ * @param {{ host: string, base64Pins: readonly string[], cleartextHosts: readonly string[] }} options
  * @returns {string}
  */
-function renderNetworkSecurityConfig({ host, base64Pins, cleartextPermitted }) {
+function renderNetworkSecurityConfig({ host, base64Pins, cleartextHosts }) {
+  const domain = (/** @type {string} */ name) =>
+    `        <domain includeSubdomains="false">${escapeXml(name)}</domain>`;
+  const pinned = base64Pins.length > 0;
+  const otherCleartextHosts = cleartextHosts.filter((name) => !pinned || name !== host);
+  const pinnedCleartext = pinned && cleartextHosts.includes(host);
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
-    ...(cleartextPermitted ? ['    <base-config cleartextTrafficPermitted="true" />'] : []),
-    '    <domain-config>',
-    `        <domain includeSubdomains="false">${escapeXml(host)}</domain>`,
-    '        <pin-set>',
-    ...base64Pins.map((pin) => `            <pin digest="SHA-256">${pin}</pin>`),
-    '        </pin-set>',
-    '    </domain-config>',
+    '    <base-config cleartextTrafficPermitted="false" />',
+    ...(pinned
+      ? [
+          pinnedCleartext
+            ? '    <domain-config cleartextTrafficPermitted="true">'
+            : '    <domain-config>',
+          domain(host),
+          '        <pin-set>',
+          ...base64Pins.map((pin) => `            <pin digest="SHA-256">${pin}</pin>`),
+          '        </pin-set>',
+          '    </domain-config>',
+        ]
+      : []),
+    ...(otherCleartextHosts.length > 0
+      ? [
+          '    <domain-config cleartextTrafficPermitted="true">',
+          ...otherCleartextHosts.map(domain),
+          '    </domain-config>',
+        ]
+      : []),
     '</network-security-config>',
     '',
   ].join('\n');
@@ -149,6 +142,16 @@ function withPinnedDomain(transportSecurity, host, base64Pins) {
   };
 }
 
+/**
+ * NSAppTransportSecurity without NSAllowsLocalNetworking; other keys are kept.
+ * @param {Record<string, unknown> | undefined} transportSecurity
+ * @returns {Record<string, unknown>}
+ */
+function withoutLocalNetworking(transportSecurity) {
+  const { NSAllowsLocalNetworking: _dropped, ...rest } = transportSecurity ?? {};
+  return rest;
+}
+
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 function isPlainObject(value) {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -164,11 +167,14 @@ function escapeXml(text) {
 }
 
 module.exports = {
+  cleartextHostsOf,
+  developmentHosts,
   spkiOnlyWarning,
   normaliseCertificatePins,
   debuggableVariants,
   hexPinToBase64,
   readPinSettings,
   renderNetworkSecurityConfig,
+  withoutLocalNetworking,
   withPinnedDomain,
 };

@@ -1,14 +1,20 @@
 // A release build must not ship a placeholder of build-defaults.json: the app would talk to a
 // host that does not exist and pin a key no server has, so every connection would fail on the
 // seller's phone. Release bundles (metro.config.js) and prebuild (with-release-guard.js) call
-// this and stop with a message naming the setting. A default counts as a placeholder while it
+// this and stop with a message naming the setting; base URLs compare by their parsed origin. A default counts as a placeholder while it
 // equals its entry under "placeholders" in that file, so committing the production value there
 // is enough to pass. Development builds keep their defaults. Plain CommonJS: Metro and Expo load
 // it with Node's require.
-const buildDefaults = require('../src/core/config/build-defaults.json');
+const {
+  appConfigOf,
+  buildDefaults,
+  normaliseCertificatePins,
+  originOf,
+} = require('./build-settings');
+const { describeSettingSources } = require('./build-setting-sources');
 
 const settings = [
-  { variable: 'EXPO_PUBLIC_API_BASE_URL', key: 'apiBaseUrl', same: sameText },
+  { variable: 'EXPO_PUBLIC_API_BASE_URL', key: 'apiBaseUrl', same: sameOrigin },
   { variable: 'EXPO_PUBLIC_CERTIFICATE_PINS', key: 'certificatePins', same: samePins },
 ];
 
@@ -65,19 +71,24 @@ function bundlingCommandOf(argv) {
 }
 
 /**
- * For metro.config.js: stops a release bundle made with a placeholder.
+ * For metro.config.js: a bundle for shipping stops on settings the app would refuse, and a
+ * release bundle on a placeholder; otherwise it prints the settings and where each came from.
  * @param {Readonly<Record<string, string | undefined>>} env
  * @param {readonly string[]} argv
+ * @param {(line: string) => void} [print]
  */
-function guardReleaseBundle(env, argv) {
+function guardReleaseBundle(env, argv, print = (line) => process.stdout.write(`${line}\n`)) {
   const command = bundlingCommandOf(argv);
   if (command === null) return;
+  appConfigOf(env);
   assertNoPlaceholderSettings(env, `This release bundle (expo ${command})`);
+  print(describeSettingSources(env, `This bundle (expo ${command})`));
 }
 
-/** @param {string} value @param {string} placeholder */
-function sameText(value, placeholder) {
-  return value.trim() === placeholder.trim();
+/** Base URLs compare by origin, as parsed by the app: case, default port, a trailing dot. */
+function sameOrigin(/** @type {string} */ value, /** @type {string} */ placeholder) {
+  const origin = originOf(value);
+  return origin !== null && origin === originOf(placeholder);
 }
 
 /** Pins compare as the app reads them: set equality after normalising. */
@@ -89,12 +100,7 @@ function samePins(/** @type {string} */ value, /** @type {string} */ placeholder
 
 /** @param {string} setting */
 function pinSet(setting) {
-  return new Set(
-    setting
-      .split(',')
-      .map((piece) => piece.replaceAll(':', '').trim().toLowerCase())
-      .filter((pin) => pin !== ''),
-  );
+  return new Set(normaliseCertificatePins(setting));
 }
 
 module.exports = {

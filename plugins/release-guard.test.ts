@@ -27,10 +27,26 @@ describe('placeholderSettings, with the committed build defaults', () => {
     [
       'the placeholders written out, pins in upper case with colons',
       {
-        [url]: ' https://api.zelmar.example ',
+        [url]: 'https://api.zelmar.example',
         [pins]: placeholderPin.toUpperCase().replace(/(..)(?!$)/g, '$1:'),
       },
       [url, pins],
+    ],
+    ...[
+      'https://api.zelmar.example/',
+      'HTTPS://API.ZELMAR.EXAMPLE',
+      'https://api.zelmar.example:443',
+      'https://api.zelmar.example.',
+      'https://api.zelmar.example/api/v1',
+    ].map((written): [string, Record<string, string>, string[]] => [
+      `the placeholder's origin written as ${written}`,
+      { [url]: written, [pins]: realPin },
+      [url],
+    ]),
+    [
+      'another port of the placeholder host',
+      { [url]: 'https://api.zelmar.example:8443', [pins]: realPin },
+      [],
     ],
     [
       'a second pin beside the placeholder',

@@ -16,12 +16,17 @@ export interface NativeExport {
   readonly outDir: string;
   /** The one JavaScript bundle of each exported platform, as a path. */
   readonly bundles: Readonly<Partial<Record<NativePlatform, string>>>;
+  /** What Expo CLI printed. */
+  readonly output: string;
 }
 
 const root = resolve(__dirname, '..');
 
 /** The build settings only, so that the caller's own EXPO_PUBLIC_ values never leak in. */
-function exportEnvironment(settings: NativeBuildSettings, scratch: string): NodeJS.ProcessEnv {
+export function exportEnvironment(
+  settings: NativeBuildSettings,
+  scratch: string,
+): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) {
     // Jest sets NODE_ENV=test, which would change how Babel transforms the app.
@@ -68,7 +73,7 @@ export async function exportNative(
   const outDir = join(scratch, 'out');
   const args = ['export', ...platforms.flatMap((platform) => ['-p', platform])];
   args.push('--output-dir', outDir, '--source-maps', '--clear');
-  await runExpoCli(args, {
+  const output = await runExpoCli(args, {
     cwd: root,
     env: exportEnvironment(settings, scratch),
     what: `The ${platforms.join(' and ')} export (${settings.build})`,
@@ -76,7 +81,7 @@ export async function exportNative(
   rmSync(join(scratch, 'metro-cache'), { recursive: true, force: true });
   const bundles: Partial<Record<NativePlatform, string>> = {};
   for (const platform of platforms) bundles[platform] = bundleOf(outDir, platform);
-  return { outDir, bundles };
+  return { outDir, bundles, output };
 }
 
 /** A fresh folder under the temp folder for a batch of exports. */

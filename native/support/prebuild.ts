@@ -7,8 +7,19 @@ import { runExpoCli } from '../../scripts/run-expo-cli';
 
 const root = resolve(__dirname, '..', '..');
 
-/** What the app config and its plugins read while generating the native projects. */
-const configFiles = ['app.json', 'package.json', 'plugins', 'src/core/config/build-defaults.json'];
+/**
+ * What the app config and its plugins read while generating the native projects: the plugins
+ * read the build settings with the app's own modules, which import from the API library.
+ */
+const configFiles = [
+  'app.json',
+  'package.json',
+  'tsconfig.json',
+  'plugins',
+  'src/core/config',
+  'api/src',
+  'assets',
+];
 
 /**
  * `expo prebuild --no-install` for Android and iOS, offline, in a scratch copy of the app's

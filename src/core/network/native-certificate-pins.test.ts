@@ -12,6 +12,8 @@ import { AppConfig, defaultCertificatePins } from '@/core/config/app-config';
 import { normaliseCertificatePins as appNormalise } from '@/core/config/certificate-pin-setting';
 
 import {
+  cleartextHostsOf,
+  developmentHosts,
   hexPinToBase64,
   normaliseCertificatePins,
   readPinSettings,
@@ -48,6 +50,7 @@ describe('readPinSettings', () => {
       host: 'api.zelmar.example',
       base64Pins: [hexPinToBase64(defaultCertificatePins)],
       release: true,
+      plainHttp: false,
     });
   });
 
@@ -62,12 +65,18 @@ describe('readPinSettings', () => {
   });
 
   it.each([
-    ['https://user:secret@api.zelmar.example', 'user info'],
-    ['https://api.zelmar.example/?tenant=1', 'a query'],
-    ['https://api.zelmar.example#v1', 'a fragment'],
-  ])('fails the build on %s, as the app refuses it', (url, part) => {
-    const message = `Must not contain ${part}`;
-    expect(() => readPinSettings({ EXPO_PUBLIC_API_BASE_URL: url })).toThrow(message);
+    ['https://user:secret@api.zelmar.example', 'Must not contain user info'],
+    ['https://api.zelmar.example/?tenant=1', 'Must not contain a query'],
+    ['https://api.zelmar.example#v1', 'Must not contain a fragment'],
+    ['https://api.real.test ', 'Invalid character in host'],
+    ['https:api.real.test', 'Must be absolute'],
+    ['https://апи.test', 'Invalid character in host'],
+    ['https:///x', 'Must be absolute'],
+    ['https://api.real.test:99999', 'Invalid port'],
+  ])('fails the build on %j, as the app refuses it', (url, message) => {
+    expect(() => readPinSettings({ EXPO_PUBLIC_API_BASE_URL: url })).toThrow(
+      `EXPO_PUBLIC_API_BASE_URL: ${message}. The app refuses ${JSON.stringify(url)} at its start`,
+    );
     expect(() => AppConfig.fromSettings({ apiBaseUrl: url })).toThrow(message);
   });
 
@@ -98,17 +107,17 @@ describe('readPinSettings', () => {
     [
       'a relative base URL',
       { EXPO_PUBLIC_API_BASE_URL: 'api.zelmar.example' },
-      'is not an absolute URL',
+      'EXPO_PUBLIC_API_BASE_URL: Must be absolute.',
     ],
     [
       'http in a release build',
       { EXPO_PUBLIC_API_BASE_URL: 'http://h' },
-      'Release builds require HTTPS.',
+      'EXPO_PUBLIC_API_BASE_URL: Release builds require HTTPS.',
     ],
     [
       'no pins in a release build',
       { EXPO_PUBLIC_CERTIFICATE_PINS: ' , ' },
-      'Release builds require certificate pins.',
+      'EXPO_PUBLIC_CERTIFICATE_PINS: Release builds require certificate pins.',
     ],
     [
       'a malformed pin in a development build',
@@ -126,22 +135,23 @@ describe('readPinSettings', () => {
         EXPO_PUBLIC_CERTIFICATE_PINS: '',
         EXPO_PUBLIC_BUILD: 'development',
       }),
-    ).toEqual({ host: '10.0.2.2', base64Pins: [], release: false });
+    ).toEqual({ host: '10.0.2.2', base64Pins: [], release: false, plainHttp: true });
   });
 });
 
 describe('renderNetworkSecurityConfig', () => {
-  it('pins the API host alone', () => {
+  it('pins the API host alone and permits no cleartext', () => {
     expect(
       renderNetworkSecurityConfig({
         host: 'api.zelmar.example',
         base64Pins: [leafPin, ecPin],
-        cleartextPermitted: false,
+        cleartextHosts: [],
       }),
     ).toBe(
       [
         '<?xml version="1.0" encoding="utf-8"?>',
         '<network-security-config>',
+        '    <base-config cleartextTrafficPermitted="false" />',
         '    <domain-config>',
         '        <domain includeSubdomains="false">api.zelmar.example</domain>',
         '        <pin-set>',
@@ -155,16 +165,58 @@ describe('renderNetworkSecurityConfig', () => {
     );
   });
 
-  it('permits cleartext for the debug variant only through the base config', () => {
-    const xml = renderNetworkSecurityConfig({
-      host: 'api.zelmar.example',
-      base64Pins: [leafPin],
-      cleartextPermitted: true,
-    });
-    expect(xml).toContain(
-      '<network-security-config>\n    <base-config cleartextTrafficPermitted="true" />\n    <domain-config>',
+  it('permits cleartext to the listed hosts alone, the pinned host within its own entry', () => {
+    expect(
+      renderNetworkSecurityConfig({
+        host: '10.0.2.2',
+        base64Pins: [leafPin],
+        cleartextHosts: cleartextHostsOf({ host: '10.0.2.2', plainHttp: true }, true),
+      }),
+    ).toBe(
+      [
+        '<?xml version="1.0" encoding="utf-8"?>',
+        '<network-security-config>',
+        '    <base-config cleartextTrafficPermitted="false" />',
+        '    <domain-config cleartextTrafficPermitted="true">',
+        '        <domain includeSubdomains="false">10.0.2.2</domain>',
+        '        <pin-set>',
+        `            <pin digest="SHA-256">${leafPin}</pin>`,
+        '        </pin-set>',
+        '    </domain-config>',
+        '    <domain-config cleartextTrafficPermitted="true">',
+        '        <domain includeSubdomains="false">localhost</domain>',
+        '        <domain includeSubdomains="false">127.0.0.1</domain>',
+        '    </domain-config>',
+        '</network-security-config>',
+        '',
+      ].join('\n'),
     );
-    expect(xml).toContain(`<pin digest="SHA-256">${leafPin}</pin>`);
+  });
+});
+
+describe('cleartextHostsOf', () => {
+  it.each<[string, { host: string; plainHttp: boolean }, boolean, string[]]>([
+    ['a release build', { host: 'api.zelmar.example', plainHttp: false }, false, []],
+    [
+      "a release build's debug variant",
+      { host: 'api.zelmar.example', plainHttp: false },
+      true,
+      developmentHosts,
+    ],
+    [
+      'a development build on a LAN host',
+      { host: '192.168.1.20', plainHttp: true },
+      false,
+      ['192.168.1.20'],
+    ],
+    [
+      "a development build's debug variant",
+      { host: '192.168.1.20', plainHttp: true },
+      true,
+      ['10.0.2.2', 'localhost', '127.0.0.1', '192.168.1.20'],
+    ],
+  ])('%s', (_case, settings, debuggable, expected) => {
+    expect(cleartextHostsOf(settings, debuggable)).toEqual(expected);
   });
 });
 
@@ -289,7 +341,7 @@ describe('withCertificatePins', () => {
         ? null
         : renderNetworkSecurityConfig({
             ...pinned,
-            cleartextPermitted: expected === 'pinned, cleartext',
+            cleartextHosts: expected === 'pinned, cleartext' ? developmentHosts : [],
           }),
     );
   });
@@ -315,17 +367,24 @@ describe('withCertificatePins', () => {
     expect(warnings).toHaveBeenCalledWith(expect.stringContaining(spkiOnlyWarning));
   });
 
-  it('pins the leaf keys of the API host in Info.plist', async () => {
+  async function writeInfoPlist(): Promise<InfoPlist['NSAppTransportSecurity']> {
     const config: ExportedConfig = withCertificatePins(base());
-    const plist: InfoPlist = { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } };
+    // As Expo's template writes it.
+    const plist: InfoPlist = {
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    };
     const result = await config.mods!.ios!.infoPlist!({
       ...config,
       modResults: plist,
       modRequest: modRequest('ios', 'infoPlist'),
       modRawConfig: base(),
     });
-    expect(result.modResults.NSAppTransportSecurity).toEqual({
-      NSAllowsLocalNetworking: true,
+    return result.modResults.NSAppTransportSecurity;
+  }
+
+  it('pins the leaf keys of the API host in Info.plist and drops the local-network exception', async () => {
+    expect(await writeInfoPlist()).toEqual({
+      NSAllowsArbitraryLoads: false,
       NSPinnedDomains: {
         'api.zelmar.example': {
           NSIncludesSubdomains: false,
@@ -339,10 +398,25 @@ describe('withCertificatePins', () => {
     expect(warnings).toHaveBeenCalledWith(expect.stringContaining(spkiOnlyWarning));
   });
 
-  it('changes nothing for a development build without pins', () => {
+  it('gives a development build without pins cleartext to its own hosts, and no pins', async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://192.168.1.20:4010';
     process.env.EXPO_PUBLIC_CERTIFICATE_PINS = '';
     process.env.EXPO_PUBLIC_BUILD = 'development';
-    expect(withCertificatePins(base())).toEqual(base());
+    const read = await writeAndroid(null);
+    const settings = { host: '192.168.1.20', base64Pins: [], plainHttp: true };
+    expect(read('main')).toBe(
+      renderNetworkSecurityConfig({ ...settings, cleartextHosts: ['192.168.1.20'] }),
+    );
+    expect(read('debug')).toBe(
+      renderNetworkSecurityConfig({
+        ...settings,
+        cleartextHosts: cleartextHostsOf(settings, true),
+      }),
+    );
+    expect(await writeInfoPlist()).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
   });
 
   it('fails the build on a malformed pin', () => {

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { SellerStrings } from '@/app/seller-strings';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -36,7 +36,8 @@ describe('ToolsScreen', () => {
       borderColor: orvoBrand.sand,
       borderWidth: 1,
       borderRadius: 8,
-      shadowOpacity: 0,
+      // Flat: iOS draws a card's depth as a shadow, Android as elevation.
+      ...(Platform.OS === 'android' ? { elevation: 0 } : { shadowOpacity: 0 }),
     });
   });
 });
