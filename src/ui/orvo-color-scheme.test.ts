@@ -74,11 +74,27 @@ describe('orvoScheme colours', () => {
 });
 
 describe('orvoScheme component settings', () => {
-  it('light: ink title bar on a white page, flat white cards with a sand border', () => {
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])("%s: the title bar stands apart from the page, from the theme's own roles", (_n, s) => {
+    const { appBar, pageBackground } = s.components;
+    expect(appBar).toMatchObject({
+      background: s.colors.primaryContainer,
+      foreground: s.colors.onPrimaryContainer,
+    });
+    expect(appBar.background).not.toBe(pageBackground);
+    // Neither a near-black bar on the light page nor one that melts into the dark page.
+    const tone = (hex: string) => Hct.fromInt(argbFromHex(hex)).tone;
+    expect(Math.abs(tone(appBar.background) - tone(pageBackground))).toBeGreaterThan(3);
+    expect(Math.abs(tone(appBar.background) - tone(pageBackground))).toBeLessThan(40);
+  });
+
+  it('light: cream title bar on a white page, flat white cards with a sand border', () => {
     expect(light.components).toEqual({
       pageBackground: white,
       goldOnSurface: expect.stringMatching(opaqueHex),
-      appBar: { background: ink, foreground: cream, elevation: 0, titleAlignment: 'start' },
+      appBar: { background: cream, foreground: ink, elevation: 0, titleAlignment: 'start' },
       filledButton: { background: gold, foreground: ink },
       navigationBar: { background: white, indicator: cream, surfaceTint: null },
       card: {
@@ -99,12 +115,17 @@ describe('orvoScheme component settings', () => {
     expect(Math.round(tone.tone)).toBe(40);
   });
 
-  it('dark: ink title bar and page, the rest from the dark scheme', () => {
+  it('dark: ink page under a title bar of the primary container, the rest from the dark scheme', () => {
     const { components, colors } = dark;
     expect(components).toMatchObject({
       pageBackground: ink,
       goldOnSurface: gold,
-      appBar: { background: ink, foreground: cream, elevation: 0, titleAlignment: 'platform' },
+      appBar: {
+        background: colors.primaryContainer,
+        foreground: colors.onPrimaryContainer,
+        elevation: 0,
+        titleAlignment: 'platform',
+      },
       filledButton: { background: gold, foreground: ink },
       navigationBar: { background: colors.elevation.level2, indicator: colors.secondaryContainer },
       card: { background: colors.elevation.level1, borderWidth: 0, radius: 12, elevation: 1 },

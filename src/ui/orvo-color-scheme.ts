@@ -160,9 +160,11 @@ function _components(
   derived: OrvoDerivedRoles,
 ): OrvoComponentSettings {
   const { surfaceTint } = derived;
+  // One rule for both themes: the title bar is the theme's primary container, so it stands out
+  // from the page in light and dark alike and its text is the role made to be read on it.
   const appBar: OrvoAppBarSettings = {
-    background: orvoBrand.ink,
-    foreground: orvoBrand.cream,
+    background: colors.primaryContainer,
+    foreground: colors.onPrimaryContainer,
     elevation: 0,
     titleAlignment: dark ? 'platform' : 'start',
   };

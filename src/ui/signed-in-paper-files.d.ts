@@ -9,6 +9,9 @@ declare module 'react-native-paper/lib/module/components/Avatar/Avatar' {
   export const Image: typeof Avatar.Image;
   export const Text: typeof Avatar.Text;
 }
+declare module 'react-native-paper/lib/module/components/Badge' {
+  export { Badge as default } from 'react-native-paper';
+}
 declare module 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation' {
   export { BottomNavigation as default } from 'react-native-paper';
 }

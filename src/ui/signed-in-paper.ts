@@ -3,6 +3,7 @@
 export {
   Appbar,
   Avatar,
+  Badge,
   BottomNavigation,
   Card,
   Chip,

@@ -4,6 +4,7 @@
 // Paper to the same files (its `module` build), so nothing is bundled twice.
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 import * as Avatar from 'react-native-paper/lib/module/components/Avatar/Avatar';
+import Badge from 'react-native-paper/lib/module/components/Badge';
 import BottomNavigation from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation';
 import Card from 'react-native-paper/lib/module/components/Card/Card';
 import Chip from 'react-native-paper/lib/module/components/Chip/Chip';
@@ -16,6 +17,7 @@ import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 export {
   Appbar,
   Avatar,
+  Badge,
   BottomNavigation,
   Card,
   Chip,

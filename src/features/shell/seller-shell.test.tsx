@@ -1,7 +1,8 @@
 import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { orvoBrand } from '@/ui/orvo-color-scheme';
+import { orvoBrand, orvoScheme } from '@/ui/orvo-color-scheme';
 import { apiWith, orderGroups, pressTab, renderApp, sellerUser } from '@/testing';
 
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
@@ -24,6 +25,15 @@ function visiblePages(): string[] {
 function backgroundOf(testID: string): unknown {
   const element = screen.getByTestId(testID, { includeHiddenElements: true });
   return StyleSheet.flatten(element.props.style).backgroundColor;
+}
+
+function windowOf(width: number, height = 900) {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
+  });
 }
 
 describe('SellerShell', () => {
@@ -80,15 +90,53 @@ describe('SellerShell', () => {
   });
 
   it.each([
-    ['light', orvoBrand.white],
-    ['dark', orvoBrand.ink],
-  ] as const)('in %s mode has an ink title bar on its page', async (colorScheme, page) => {
-    await signedInShell({ colorScheme });
-    const appBar = screen.getByTestId('seller-app-bar');
-    await waitFor(() =>
-      expect(StyleSheet.flatten(appBar.props.style).backgroundColor).toBe(orvoBrand.ink),
-    );
-    expect(within(appBar).getByText('Zelmar Seller')).toHaveStyle({ color: orvoBrand.cream });
-    expect(backgroundOf('seller-shell')).toBe(page);
+    ['light', orvoBrand.white, orvoBrand.cream, orvoBrand.ink],
+    ['dark', orvoBrand.ink, orvoScheme(true, 4).colors.primaryContainer, null],
+  ] as const)(
+    'in %s mode has a title bar apart from its page',
+    async (colorScheme, page, bar, text) => {
+      await signedInShell({ colorScheme });
+      const appBar = screen.getByTestId('seller-app-bar');
+      await waitFor(() => expect(StyleSheet.flatten(appBar.props.style).backgroundColor).toBe(bar));
+      const title = within(appBar).getByText('Zelmar Seller');
+      const foreground = text ?? orvoScheme(true, 4).colors.onPrimaryContainer;
+      expect(title).toHaveStyle({ color: foreground });
+      expect(backgroundOf('seller-shell')).toBe(page);
+    },
+  );
+});
+
+describe('SellerShell by window class', () => {
+  afterEach(() => windowOf(750, 1334));
+
+  it.each([
+    [393, 'bar'],
+    [599, 'bar'],
+    [600, 'rail'],
+    [820, 'rail'],
+    [1280, 'rail'],
+  ] as const)('at %i dp wide shows its destinations in the %s', async (width, kind) => {
+    windowOf(width);
+    await signedInShell();
+    const rail = screen.queryByTestId('seller-navigation-rail');
+    const bar = screen.queryByTestId('seller-navigation-bar');
+    expect([rail !== null, bar !== null]).toEqual([kind === 'rail', kind === 'bar']);
+    const holder = rail ?? bar;
+    for (const key of pageKeys) expect(within(holder!).getByTestId(`tab-${key}`)).toBeTruthy();
+  });
+
+  it('switches pages from the rail, with the labels and the selection of the bar', async () => {
+    windowOf(820);
+    await signedInShell();
+    const rail = screen.getByTestId('seller-navigation-rail');
+    expect(within(rail).getByText('Orders')).toBeTruthy();
+    expect(screen.getByTestId('tab-overview')).toBeSelected();
+    await pressTab('account');
+    expect(visiblePages()).toEqual(['account']);
+    expect(screen.getByTestId('tab-account')).toBeSelected();
+    expect(screen.getByTestId('tab-overview')).not.toBeSelected();
+    await fireEventAsync.press(screen.getByTestId('account-language-ar'));
+    expect(within(rail).getByText('الطلبات')).toBeTruthy();
+    expect(screen.getByTestId('tab-account')).toBeSelected();
   });
 });

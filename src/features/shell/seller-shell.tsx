@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { AccountScreen } from '@/features/account/account-screen';
@@ -17,6 +18,8 @@ import { OverviewScreen } from '@/features/overview/overview-screen';
 import { useNewOrderCount } from '@/features/orders/queue/use-new-order-count';
 import { useQueuePolling } from '@/features/orders/queue/use-queue-polling';
 import { Appbar, BottomNavigation } from '@/ui/signed-in-paper';
+import { useWindowClass } from '@/ui/use-window-class';
+import { NavigationRail } from './navigation-rail';
 import { sellerTabs, type SellerTab } from './seller-tabs';
 import { ShownTabContext } from './shown-tab';
 import { useDocumentTitle } from './use-document-title';
@@ -31,8 +34,9 @@ const pages: readonly ReactNode[] = [
 
 /**
  * The home of a signed-in seller: the app name in the title bar, the four tab pages, all
- * mounted at once with only the selected one shown, and the bottom navigation bar. While it is
- * shown the queue is checked for new orders; their count stands on the Orders tab.
+ * mounted at once with only the selected one shown, and their destinations: a bottom bar on a
+ * compact window, a rail at the start edge on wider ones. While it is shown the queue is
+ * checked for new orders; their count stands on the Orders tab.
  */
 export function SellerShell({
   initialTab = 'overview',
@@ -50,6 +54,9 @@ export function SellerShell({
   );
   useQueuePolling();
   const newOrders = useNewOrderCount().count;
+  const compact = useWindowClass() === 'compact';
+  // Without the bottom bar, which keeps clear of the home indicator, the pages do so themselves.
+  const bottomInset = useSafeAreaInsets().bottom;
   useDocumentTitle(newOrders);
 
   const routes = sellerTabs.map((tab) => {
@@ -89,39 +96,46 @@ export function SellerShell({
         />
       </Appbar.Header>
       <OfflineBanner />
-      <ShownTabContext.Provider value={sellerTabs[selected]?.key ?? null}>
-        <View style={styles.body}>
-          {pages.map((page, index) => (
-            <View
-              key={sellerTabs[index]?.key}
-              style={[styles.body, index !== selected && styles.hidden]}
-              testID={`tab-page-${sellerTabs[index]?.key}`}
-            >
-              {page}
-            </View>
-          ))}
-        </View>
-      </ShownTabContext.Provider>
-      <BottomNavigation.Bar
-        navigationState={{ index: selected, routes }}
-        onTabPress={({ route }) => {
-          const index = routes.findIndex((candidate) => candidate.key === route.key);
-          if (index >= 0) setSelected(index);
-        }}
-        // The web drops Paper's accessibilityState, so the selected tab is marked with ARIA too.
-        renderTouchable={({ key, route: _route, ...touchable }) => (
-          <TouchableRipple
-            key={key}
-            {...touchable}
-            aria-selected={touchable.accessibilityState?.selected ?? false}
-          />
+      <View style={[styles.main, !compact && { paddingBottom: bottomInset }]}>
+        {!compact && (
+          <NavigationRail destinations={routes} selected={selected} onSelect={setSelected} />
         )}
-        labeled
-        testID="seller-navigation-bar"
-        shifting={false}
-        activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
-        style={{ backgroundColor: navigationBar.background }}
-      />
+        <ShownTabContext.Provider value={sellerTabs[selected]?.key ?? null}>
+          <View style={styles.body}>
+            {pages.map((page, index) => (
+              <View
+                key={sellerTabs[index]?.key}
+                style={[styles.body, index !== selected && styles.hidden]}
+                testID={`tab-page-${sellerTabs[index]?.key}`}
+              >
+                {page}
+              </View>
+            ))}
+          </View>
+        </ShownTabContext.Provider>
+      </View>
+      {compact && (
+        <BottomNavigation.Bar
+          navigationState={{ index: selected, routes }}
+          onTabPress={({ route }) => {
+            const index = routes.findIndex((candidate) => candidate.key === route.key);
+            if (index >= 0) setSelected(index);
+          }}
+          // The web drops Paper's accessibilityState, so the selected tab is marked with ARIA too.
+          renderTouchable={({ key, route: _route, ...touchable }) => (
+            <TouchableRipple
+              key={key}
+              {...touchable}
+              aria-selected={touchable.accessibilityState?.selected ?? false}
+            />
+          )}
+          labeled
+          testID="seller-navigation-bar"
+          shifting={false}
+          activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
+          style={{ backgroundColor: navigationBar.background }}
+        />
+      )}
       <OrderLightFrame />
     </View>
   );
@@ -129,6 +143,8 @@ export function SellerShell({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The rail and the pages side by side; the rail keeps to the start edge in either direction.
+  main: { flex: 1, flexDirection: 'row' },
   body: { flex: 1 },
   hidden: { display: 'none' },
   rtlContent: { marginLeft: 0, marginRight: 12 },
