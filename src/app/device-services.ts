@@ -19,7 +19,7 @@ export interface DeviceClipboard {
 }
 
 export interface PhoneDialer {
-  /** Opens the dialler with the number. */
+  /** Opens the dialler with the number; a text that is no callable number opens nothing. */
   call(phone: string): Promise<void>;
 }
 
@@ -74,7 +74,8 @@ export const clipboardProvider = plainProvider<DeviceClipboard>(
 export const phoneDialerProvider = plainProvider<PhoneDialer>(
   () => ({
     call: async (phone) => {
-      await Linking.openURL(telUrl(phone));
+      const url = telUrl(phone);
+      if (url !== null) await Linking.openURL(url);
     },
   }),
   { name: 'phoneDialerProvider' },

@@ -9,6 +9,7 @@ import { ListRow } from '@/ui/list-row';
 import { isRightToLeft, MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+import { pageColumn } from '@/ui/page-column';
 import { centeredTextStyle } from '@/ui/text-direction';
 import { Avatar, Divider, SegmentedButtons } from '@/ui/signed-in-paper';
 
@@ -30,76 +31,79 @@ export function AccountScreen() {
   const centered = centeredTextStyle(locale);
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.orvo.pageBackground }}
-      contentContainerStyle={styles.content}
-    >
-      <Avatar.Text
-        size={avatarRadius * 2}
-        label={avatarLetter(user)}
-        style={styles.avatar}
-        testID="account-avatar"
-      />
-      <Text variant="titleMedium" style={[styles.name, centered]} testID="account-name">
-        {nameLine(user)}
-      </Text>
-      <Text style={[styles.tenancy, centered]} testID="account-tenancy">
-        {strings.tenancyLine(tenancyCount(user))}
-      </Text>
-      {/* Both rows are ListRows flush with the list's inset of 16: one icon column, one
+    <ScrollView style={{ backgroundColor: theme.orvo.pageBackground }}>
+      {/* The centred column every page shares. */}
+      <View style={[pageColumn, styles.content]} testID="account-column">
+        <Avatar.Text
+          size={avatarRadius * 2}
+          label={avatarLetter(user)}
+          style={styles.avatar}
+          testID="account-avatar"
+        />
+        <Text variant="titleMedium" style={[styles.name, centered]} testID="account-name">
+          {nameLine(user)}
+        </Text>
+        <Text style={[styles.tenancy, centered]} testID="account-tenancy">
+          {strings.tenancyLine(tenancyCount(user))}
+        </Text>
+        {/* Both rows are ListRows flush with the list's inset of 16: one icon column, one
           text start, mirrored with the language. */}
-      <ListRow
-        title={strings.language}
-        inset={false}
-        leading={
-          <Icon
-            source="language"
-            size={24}
-            color={theme.colors.onSurfaceVariant}
-            testID="account-language-icon"
-          />
-        }
-        trailing={
-          // Paper rounds the outer corners of the first and last segment by left and right, so
-          // the segments are laid out left to right, in reading order for the language.
-          <View style={styles.segments} testID="account-language-segments">
-            <SegmentedButtons
-              value={locale.name}
-              onValueChange={(name) => {
-                const chosen = MarketplaceLocale.values.find((member) => member.name === name);
-                if (chosen) setLocale(chosen);
-              }}
-              buttons={(isRightToLeft(locale) ? [...segments].reverse() : segments).map(
-                (member) => ({
-                  value: member.name,
-                  label: member.name.toUpperCase(),
-                  accessibilityLabel: strings.labelled(strings.language, member.name.toUpperCase()),
-                  style: styles.segment,
-                  hitSlop: segmentHitSlop,
-                  testID: `account-language-${member.name}`,
-                }),
-              )}
+        <ListRow
+          title={strings.language}
+          inset={false}
+          leading={
+            <Icon
+              source="language"
+              size={24}
+              color={theme.colors.onSurfaceVariant}
+              testID="account-language-icon"
             />
-          </View>
-        }
-        testID="account-language"
-      />
-      <Divider style={{ backgroundColor: theme.orvo.divider }} />
-      <ListRow
-        title={strings.signOut}
-        inset={false}
-        // The arrow leaves the door in the reading direction.
-        leading={
-          <View testID="account-sign-out-icon">
-            <DirectionalIcon name="logout" size={24} color={theme.colors.onSurfaceVariant} />
-          </View>
-        }
-        // Not awaited and not caught: the session ends signed out either way, and a failure
-        // of the server call goes to the platform's report of unhandled rejections.
-        onPress={() => void controller.logout()}
-        accessibilityLabel={strings.signOut}
-        testID="account-sign-out"
-      />
+          }
+          trailing={
+            // Paper rounds the outer corners of the first and last segment by left and right, so
+            // the segments are laid out left to right, in reading order for the language.
+            <View style={styles.segments} testID="account-language-segments">
+              <SegmentedButtons
+                value={locale.name}
+                onValueChange={(name) => {
+                  const chosen = MarketplaceLocale.values.find((member) => member.name === name);
+                  if (chosen) setLocale(chosen);
+                }}
+                buttons={(isRightToLeft(locale) ? [...segments].reverse() : segments).map(
+                  (member) => ({
+                    value: member.name,
+                    label: member.name.toUpperCase(),
+                    accessibilityLabel: strings.labelled(
+                      strings.language,
+                      member.name.toUpperCase(),
+                    ),
+                    style: styles.segment,
+                    hitSlop: segmentHitSlop,
+                    testID: `account-language-${member.name}`,
+                  }),
+                )}
+              />
+            </View>
+          }
+          testID="account-language"
+        />
+        <Divider style={{ backgroundColor: theme.orvo.divider }} />
+        <ListRow
+          title={strings.signOut}
+          inset={false}
+          // The arrow leaves the door in the reading direction.
+          leading={
+            <View testID="account-sign-out-icon">
+              <DirectionalIcon name="logout" size={24} color={theme.colors.onSurfaceVariant} />
+            </View>
+          }
+          // Not awaited and not caught: the session ends signed out either way, and a failure
+          // of the server call goes to the platform's report of unhandled rejections.
+          onPress={() => void controller.logout()}
+          accessibilityLabel={strings.signOut}
+          testID="account-sign-out"
+        />
+      </View>
     </ScrollView>
   );
 }

@@ -13,7 +13,7 @@ export interface MetricCardProps {
   readonly testID?: string;
 }
 
-/** One figure of the overview: icon on top, label and value at the bottom. */
+/** One figure of the overview: the icon, then the label and the value; as tall as they are. */
 export function MetricCard(props: MetricCardProps) {
   const theme = useOrvoTheme();
   const strings = useSellerStrings();
@@ -29,7 +29,6 @@ export function MetricCard(props: MetricCardProps) {
       testID={props.testID}
     >
       <Icon source={props.icon} size={20} color={theme.colors.primary} />
-      <View style={styles.space} />
       <Text
         variant="labelMedium"
         numberOfLines={2}
@@ -54,13 +53,11 @@ export function MetricCard(props: MetricCardProps) {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    aspectRatio: 1.55,
     borderRadius: 8,
     borderWidth: 1,
     padding: 12,
     alignItems: 'flex-start',
   },
-  space: { flex: 1 },
-  text: { alignSelf: 'stretch' },
+  text: { alignSelf: 'stretch', marginTop: 12 },
   value: { fontWeight: '800' },
 });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
@@ -14,7 +14,8 @@ import { overviewFigures } from './overview-figures';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SellerOrderTile } from '@/features/orders/queue/seller-order-tile';
 import { sellerOrdersProvider } from '@/features/orders/seller-orders-state-providers';
-import { isWideWindow, readableColumnMaxWidth } from '@/features/orders/wide-layout';
+import { pageColumn, pageColumnInset } from '@/ui/page-column';
+import { useWindowClass } from '@/ui/use-window-class';
 
 export { _sum } from './overview-figures';
 
@@ -27,7 +28,8 @@ export function OverviewScreen() {
   const queue = useWatch(sellerOrdersProvider);
   const controller = useController(sellerOrdersProvider);
   const refresh = useCallback(() => controller.refresh(), [controller]);
-  const wide = isWideWindow(useWindowDimensions().width);
+  // An expanded window has room for the four figures in one row.
+  const oneRow = useWindowClass() === 'expanded';
 
   if (queue.isLoading) return <CenteredProgress testID="overview-progress" />;
   if (queue.hasError) {
@@ -51,52 +53,53 @@ export function OverviewScreen() {
   return (
     <PullToRefresh onRefresh={refresh}>
       {(pullable) => (
-        <ScrollView {...pullable} contentContainerStyle={styles.content} testID="overview-list">
-          <Text variant="headlineSmall" style={start} role="heading">
-            {strings.salesSnapshot}
-          </Text>
-          <Text variant="bodyMedium" style={[start, styles.body]}>
-            {strings.snapshotBody}
-          </Text>
-          {/* Rows run in the reading direction: in Arabic the first card stands on the right. */}
-          {/* A wide window has room for the four in one row. */}
-          <View style={styles.grid} testID="overview-figures">
-            {wide ? (
-              <View style={styles.gridRow}>
-                {card(0)}
-                {card(1)}
-                {card(2)}
-                {card(3)}
-              </View>
-            ) : (
-              <>
+        <ScrollView {...pullable} contentContainerStyle={styles.scroll} testID="overview-list">
+          <View style={[pageColumn, styles.content]} testID="overview-column">
+            <Text variant="headlineSmall" style={start} role="heading">
+              {strings.salesSnapshot}
+            </Text>
+            <Text variant="bodyMedium" style={[start, styles.body]}>
+              {strings.snapshotBody}
+            </Text>
+            {/* Rows run in the reading direction: in Arabic the first card stands on the right. */}
+            <View style={styles.grid} testID="overview-figures">
+              {oneRow ? (
                 <View style={styles.gridRow}>
                   {card(0)}
                   {card(1)}
-                </View>
-                <View style={styles.gridRow}>
                   {card(2)}
                   {card(3)}
                 </View>
-              </>
+              ) : (
+                <>
+                  <View style={styles.gridRow}>
+                    {card(0)}
+                    {card(1)}
+                  </View>
+                  <View style={styles.gridRow}>
+                    {card(2)}
+                    {card(3)}
+                  </View>
+                </>
+              )}
+            </View>
+            <Text variant="titleMedium" style={[start, styles.recent]} role="heading">
+              {strings.recent}
+            </Text>
+            {groups.length === 0 ? (
+              <EmptyState message={strings.emptyOrders} testID="overview-empty" />
+            ) : (
+              groups
+                .slice(0, recentCount)
+                .map((group, index) => (
+                  <SellerOrderTile
+                    key={`${index}-${group.groupNumber}`}
+                    group={group}
+                    testID={`overview-row-${group.groupNumber}`}
+                  />
+                ))
             )}
           </View>
-          <Text variant="titleMedium" style={[start, styles.recent]} role="heading">
-            {strings.recent}
-          </Text>
-          {groups.length === 0 ? (
-            <EmptyState message={strings.emptyOrders} testID="overview-empty" />
-          ) : (
-            groups
-              .slice(0, recentCount)
-              .map((group, index) => (
-                <SellerOrderTile
-                  key={`${index}-${group.groupNumber}`}
-                  group={group}
-                  testID={`overview-row-${group.groupNumber}`}
-                />
-              ))
-          )}
         </ScrollView>
       )}
     </PullToRefresh>
@@ -105,14 +108,8 @@ export function OverviewScreen() {
 
 const styles = StyleSheet.create({
   // flexGrow keeps a short overview pullable.
-  // A centred column keeps lines readable on wide windows.
-  content: {
-    flexGrow: 1,
-    padding: 16,
-    width: '100%',
-    maxWidth: readableColumnMaxWidth + 32,
-    alignSelf: 'center',
-  },
+  scroll: { flexGrow: 1 },
+  content: { padding: pageColumnInset },
   body: { marginTop: 4 },
   grid: { marginTop: 18, gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },

@@ -1,5 +1,4 @@
-import { fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
-import { act } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { orvoBrand, orvoScheme } from '@/ui/orvo-color-scheme';
