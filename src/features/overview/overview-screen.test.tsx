@@ -1,5 +1,6 @@
 import { ApiException, Money, type SellerOrderGroup } from '@api';
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 import {
@@ -123,6 +124,40 @@ describe('OverviewScreen', () => {
       [null, null],
     ]);
   });
+});
+
+describe('OverviewScreen by window class', () => {
+  const windowOf = (width: number) =>
+    act(() => {
+      Dimensions.set({
+        window: { width, height: 900, scale: 1, fontScale: 1 },
+        screen: { width, height: 900, scale: 1, fontScale: 1 },
+      });
+    });
+  afterEach(() => windowOf(750));
+
+  it.each([
+    [393, [2, 2]],
+    [820, [2, 2]],
+    [839, [2, 2]],
+    [840, [4]],
+    [1280, [4]],
+  ])(
+    'at %i dp wide puts the figures in rows of %j, cards only as tall as their content',
+    async (width, rows) => {
+      windowOf(width);
+      await renderOverview(orderGroups(2));
+      const grid = screen.getByTestId('overview-figures');
+      const cardsPerRow = grid.children.map((row) =>
+        typeof row === 'string' ? 0 : within(row).queryAllByTestId(/^overview-metric-\d$/).length,
+      );
+      expect(cardsPerRow).toEqual(rows);
+      for (const n of [1, 2, 3, 4]) {
+        const style = StyleSheet.flatten(screen.getByTestId(`overview-metric-${n}`).props.style);
+        expect([n, style.aspectRatio, style.height]).toEqual([n, undefined, undefined]);
+      }
+    },
+  );
 });
 
 describe('_sum', () => {
