@@ -6,6 +6,7 @@ import { apiPaths, backEnd, demoAccount } from './support/back-end';
 import { browserJourneys } from './support/journey';
 import { untilStill } from './support/layout';
 import { notableGroupNumbers } from './support/seed-queue';
+import { windowSizes } from './support/window-sizes';
 import {
   openTab,
   queueRows,
@@ -32,56 +33,66 @@ async function shoot(page: Page, name: string, variant: string): Promise<void> {
   await page.screenshot({ path: join(folder, `${name}-${variant}.png`), animations: 'disabled' });
 }
 
-describe.each([
+const variants = [
   { language: 'en', locale: 'en-US', colorScheme: 'light' as const },
   { language: 'en', locale: 'en-US', colorScheme: 'dark' as const },
   { language: 'ar', locale: 'ar-SA', colorScheme: 'light' as const },
   { language: 'ar', locale: 'ar-SA', colorScheme: 'dark' as const },
-])('screenshots in $language, $colorScheme', ({ language, locale, colorScheme }) => {
-  const variant = `${language}-${colorScheme}`;
+];
 
-  it('are taken of every screen', async () => {
-    mkdirSync(folder, { recursive: true });
-    const { page, api } = await app.open({ locale, colorScheme });
-    await page.getByTestId('login-email').waitFor();
-    await shoot(page, 'sign-in', variant);
+describe.each(windowSizes.flatMap((size) => variants.map((variant) => ({ ...variant, size }))))(
+  'screenshots at $size.width×$size.height in $language, $colorScheme',
+  ({ language, locale, colorScheme, size }) => {
+    const variant = `${language}-${colorScheme}`;
+    const shot = (page: Page, name: string) => shoot(page, `${size.name}-${name}`, variant);
 
-    const failed = api.nextAnswer('POST', apiPaths.login);
-    await signIn(page, demoAccount('owner'), { password: 'not-the-password' });
-    await failed;
-    await page.getByTestId('login-error').waitFor();
-    await shoot(page, 'sign-in-failed', variant);
+    it('are taken of every screen', async () => {
+      mkdirSync(folder, { recursive: true });
+      const viewport = { width: size.width, height: size.height };
+      const { page, api } = await app.open({ locale, colorScheme, viewport });
+      await page.getByTestId('login-email').waitFor();
+      await shot(page, 'sign-in');
 
-    await signIn(page, demoAccount('owner'));
-    await tabPage(page, 'overview').getByTestId('overview-metric-1').waitFor();
-    await shoot(page, 'overview', variant);
+      const failed = api.nextAnswer('POST', apiPaths.login);
+      await signIn(page, demoAccount('owner'), { password: 'not-the-password' });
+      await failed;
+      await page.getByTestId('login-error').waitFor();
+      await shot(page, 'sign-in-failed');
 
-    await openTab(page, 'orders');
-    await queueRows(page).first().waitFor();
-    await shoot(page, 'queue', variant);
+      await signIn(page, demoAccount('owner'));
+      await tabPage(page, 'overview').getByTestId('overview-metric-1').waitFor();
+      await shot(page, 'overview');
 
-    await tabPage(page, 'orders').getByTestId('orders-filter').click();
-    await untilStill(page, page.getByTestId('orders-filter-CANCELLED'));
-    await shoot(page, 'queue-filter', variant);
-    await page.getByTestId('orders-filter-all').click();
-    await queueRows(page).first().waitFor();
+      await openTab(page, 'orders');
+      await queueRows(page).first().waitFor();
+      await shot(page, 'queue');
 
-    await openTab(page, 'tools');
-    await shoot(page, 'tools', variant);
+      await tabPage(page, 'orders').getByTestId('orders-filter').click();
+      await untilStill(page, page.getByTestId('orders-filter-CANCELLED'));
+      await shot(page, 'queue-filter');
+      await page.getByTestId('orders-filter-all').click();
+      await queueRows(page).first().waitFor();
 
-    await openTab(page, 'account');
-    await shoot(page, 'account', variant);
+      await openTab(page, 'tools');
+      await shot(page, 'tools');
 
-    await openTab(page, 'orders');
-    await (await revealQueueRow(page, notableGroupNumbers.slashAndSpace)).click();
-    await page.getByTestId('order-accept').waitFor();
-    await shoot(page, 'detail', variant);
+      await openTab(page, 'account');
+      await shot(page, 'account');
 
-    await page.getByTestId('order-reject').click();
-    await untilStill(page, page.getByTestId('reject-reason-3'));
-    await shoot(page, 'reject-chooser', variant);
-  });
-});
+      await openTab(page, 'orders');
+      await (await revealQueueRow(page, notableGroupNumbers.slashAndSpace)).click();
+      // An expanded window shows the group beside the queue, a narrower one on its own page.
+      const detail =
+        size.windowClass === 'expanded' ? tabPage(page, 'orders').getByTestId('order-pane') : page;
+      await detail.getByTestId('order-accept').waitFor();
+      await shot(page, 'detail');
+
+      await detail.getByTestId('order-reject').click();
+      await untilStill(page, page.getByTestId('reject-reason-3'));
+      await shot(page, 'reject-chooser');
+    });
+  },
+);
 
 describe.each([
   { language: 'en', locale: 'en-US' },

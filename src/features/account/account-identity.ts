@@ -13,7 +13,8 @@ export function avatarLetter(user: AuthUser | null): string {
  * bidi controls cannot reorder it.
  */
 export function nameLine(user: AuthUser | null): string {
-  return user === null ? '-' : withoutBidiControls(user.email);
+  const email = user?.email ?? null;
+  return email === null ? '-' : withoutBidiControls(email);
 }
 
 export function tenancyCount(user: AuthUser | null): number {
