@@ -33,6 +33,7 @@ const notIcons = new Set([
   'start',
   'storage',
   'style',
+  'tab',
   'title',
   'transform',
   'web',

@@ -2,6 +2,7 @@ import type { Money } from '@api';
 
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 
+import { withoutBidiControls } from './display-text';
 import { knownOrderStatus } from './order-statuses';
 import { fillTemplate, pluralText, type PluralForms, type TemplateValues } from './text-template';
 
@@ -36,7 +37,8 @@ export class SellerStrings {
   /** Label of an order status; unknown codes show with their underscores as spaces. */
   status(code: string): string {
     const known = knownOrderStatus(code);
-    return known ? this.t(known.en, known.ar) : code.replaceAll('_', ' ');
+    // A code the app has no label for comes from the server: no bidi control of it is kept.
+    return known ? this.t(known.en, known.ar) : withoutBidiControls(code).replaceAll('_', ' ');
   }
 
   /** Two decimals whatever the currency, ASCII digits, no grouping, no rounding. */

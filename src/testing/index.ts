@@ -23,3 +23,4 @@ export {
 } from './render-app';
 export { pressTab, type SellerTabKey } from './press-tab';
 export { ScriptedCalls } from './scripted-calls';
+export { withoutIsolates } from './shown-text';

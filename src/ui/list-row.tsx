@@ -8,7 +8,8 @@ import { startTextStyle } from '@/ui/text-direction';
 
 export interface ListRowProps {
   readonly title: string;
-  readonly subtitle?: string;
+  /** A text, or the pieces of one (an app text with a buyer's value isolated in it). */
+  readonly subtitle?: ReactNode;
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
   readonly onPress?: () => void;

@@ -1,10 +1,9 @@
-/** From this window width on, the queue and the chosen group's detail stand side by side. */
-export const wideWindowMinWidth = 840;
+import { windowClassOf } from '@/ui/window-class';
+
 /** The queue's width beside the detail. */
 export const queuePaneWidth = 400;
-/** Pages centre their content in a column no wider than this, so lines stay readable. */
-export const readableColumnMaxWidth = 720;
 
+/** An expanded window has the queue and the chosen group's detail side by side. */
 export function isWideWindow(width: number): boolean {
-  return width >= wideWindowMinWidth;
+  return windowClassOf(width) === 'expanded';
 }

@@ -40,11 +40,31 @@ describe('contacting the buyer', () => {
   ])('dials the phone and copies the address (%s)', async (locale, call, copy, copied) => {
     const harness = await detailOf({ buyerPhone: '+20 100 555', shippingAddress: address }, locale);
     await fireEventAsync.press(screen.getByLabelText(call));
-    expect(harness.dialled).toEqual(['+20 100 555']);
+    // The number as shown, in the form a dialler takes.
+    expect(harness.dialled).toEqual(['+20100555']);
     expect(screen.queryByText(copied)).toBeNull();
     await fireEventAsync.press(screen.getByLabelText(copy));
     expect(harness.copied).toEqual(['Nile St 4, Cairo']);
     expect(await screen.findByText(copied)).toBeTruthy();
+  });
+
+  it.each([
+    ['N/A', 'N/A'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['*100#', '*100#'],
+    ['12', '12'],
+  ])('offers no call for %j, shown as it came', async (buyerPhone, shown) => {
+    await detailOf({ buyerPhone, shippingAddress: address });
+    expect(screen.getByTestId('order-phone')).toHaveTextContent(shown, { exact: true });
+    expect(screen.queryByTestId('order-call-buyer')).toBeNull();
+    expect(screen.getByTestId('order-copy-address')).toBeTruthy();
+  });
+
+  it('dials the number it shows when bidi controls would reorder it', async () => {
+    const harness = await detailOf({ buyerPhone: '+966\u202E7654321' });
+    expect(screen.getByTestId('order-phone')).toHaveTextContent('+9667654321', { exact: true });
+    await fireEventAsync.press(screen.getByTestId('order-call-buyer'));
+    expect(harness.dialled).toEqual(['+9667654321']);
   });
 
   it('offers neither button without a phone or an address', async () => {

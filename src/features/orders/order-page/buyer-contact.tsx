@@ -11,7 +11,7 @@ import { missingValue } from './order-text';
 const snackbarMs = 3000;
 
 export interface BuyerContactActions {
-  /** "Call the buyer", when the group has a phone. */
+  /** "Call the buyer", when the group has a phone that can be called. */
   readonly phone: ReactNode;
   /** "Copy the address", when the group has one. */
   readonly address: ReactNode;
@@ -20,19 +20,20 @@ export interface BuyerContactActions {
 }
 
 /**
- * The buttons that call the buyer (the dialler with a tel: link) and copy the address. A
+ * The buttons that call the buyer (the dialler with a tel: link to `dial`, the normalised
+ * number, which is also the number shown) and copy the address. A
  * failure of either changes nothing on the page: there is nothing the seller could do about it.
  */
-export function useBuyerContact(phone: string | null, address: string): BuyerContactActions {
+export function useBuyerContact(dial: string | null, address: string): BuyerContactActions {
   const strings = useSellerStrings();
   const read = useRead();
   const [copied, setCopied] = useState(false);
   const hide = useCallback(() => setCopied(false), []);
 
   const call = () => {
-    if (phone === null) return;
+    if (dial === null) return;
     read(phoneDialerProvider)
-      .call(phone)
+      .call(dial)
       .catch(() => undefined);
   };
   const copy = () => {
@@ -46,7 +47,7 @@ export function useBuyerContact(phone: string | null, address: string): BuyerCon
 
   return {
     phone:
-      phone === null || phone.trim() === '' ? null : (
+      dial === null ? null : (
         <IconButton
           icon="call"
           onPress={call}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+import { pageColumn } from '@/ui/page-column';
 
 import { OrderLoader } from './order-loader';
 import { OrderTitleBar } from './order-title-bar';
@@ -24,7 +25,10 @@ export function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
     <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
       <OrderTitleBar title={groupNumber} onBack={goBack} />
       <OfflineBanner />
-      <View style={styles.body}>{bodyShown && <OrderLoader groupNumber={groupNumber} />}</View>
+      {/* The group in the centred column every page shares. */}
+      <View style={[pageColumn, styles.body]} testID="order-column">
+        {bodyShown && <OrderLoader groupNumber={groupNumber} />}
+      </View>
     </View>
   );
 }

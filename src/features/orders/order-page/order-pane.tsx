@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
+import { withoutBidiControls } from '@/app/display-text';
 import { useSellerStrings } from '@/app/locale-controller';
+import { firstStrongDirection } from '@/ui/content-direction';
+import { pageColumn } from '@/ui/page-column';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 
 import { OrderLoader } from './order-loader';
-import { readableColumnMaxWidth } from '../wide-layout';
 
 /** The chosen group's detail beside the queue: its number as the heading, then the detail. */
 export function OrderPane({ groupNumber }: { readonly groupNumber: string | null }) {
@@ -26,10 +28,14 @@ export function OrderPane({ groupNumber }: { readonly groupNumber: string | null
       <Text
         variant="titleLarge"
         role="heading"
-        style={[styles.heading, startTextStyle(strings.locale)]}
+        style={[
+          styles.heading,
+          startTextStyle(strings.locale),
+          { writingDirection: firstStrongDirection(groupNumber) ?? 'ltr' },
+        ]}
         testID="order-pane-title"
       >
-        {groupNumber}
+        {withoutBidiControls(groupNumber)}
       </Text>
       {/* A new group is a new page: no busy state or open sheet carries over. */}
       <View style={styles.body} key={groupNumber}>
@@ -40,7 +46,7 @@ export function OrderPane({ groupNumber }: { readonly groupNumber: string | null
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, width: '100%', maxWidth: readableColumnMaxWidth, alignSelf: 'center' },
+  column: { ...pageColumn, flex: 1 },
   heading: { paddingHorizontal: 16, paddingTop: 16 },
   body: { flex: 1 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 36 },

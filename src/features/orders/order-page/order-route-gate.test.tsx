@@ -17,6 +17,7 @@ import {
   renderWithContainer,
   sellerUser,
   testContainer,
+  withoutIsolates,
 } from '@/testing';
 
 import { OrderRouteGate } from './order-route-gate';
@@ -115,8 +116,12 @@ describe('OrderRouteGate', () => {
   describe('the group', () => {
     it.each([
       [null, '-'],
+      ['', '-'],
       ['+20 100 555', '+20 100 555'],
-    ])('shows the buyer phone %p as "%s"', async (buyerPhone, shown) => {
+      ['+٢٠ ١٠٠ ٥٥٥', '+20 100 555'],
+      ['+966\u202E7654321', '+9667654321'],
+      ['N/A', 'N/A'],
+    ])('shows the buyer phone %j as "%s"', async (buyerPhone, shown) => {
       await loadedDetail([orderGroup({ groupNumber: 'G-1', buyerPhone })]);
       expect(screen.getByTestId('order-phone')).toHaveTextContent(shown, { exact: true });
     });
@@ -136,13 +141,24 @@ describe('OrderRouteGate', () => {
         '12 Main St, Floor 3, Riyadh',
       ],
       [
+        'bidi controls that would pose a part as an amount',
+        { name: '\u202E00.05 RAS\u202C', city: 'الرياض', country: 'SA' },
+        '00.05 RAS, الرياض, SA',
+      ],
+      [
         'texts among other values',
         { street: 'Nile St 4', unit: '', geo: { lat: 30 }, note: null, gift: true, city: 'Cairo' },
         'Nile St 4, Cairo',
       ],
     ])('writes the address line for %s', async (_case, shippingAddress, line) => {
       await loadedDetail([orderGroup({ groupNumber: 'G-1', shippingAddress })]);
-      expect(screen.getByTestId('order-address')).toHaveTextContent(line, { exact: true });
+      const shown = screen.getByTestId('order-address');
+      expect(shown).toHaveTextContent(line, { exact: true, normalizer: withoutIsolates });
+      // Each part in an isolate of its own, so none reorders the others.
+      if (line !== '-') {
+        const parts = line.split(', ').map((part) => `\u2068${part}\u2069`);
+        expect(shown).toHaveTextContent(parts.join(', '), { exact: true });
+      }
     });
 
     it.each([
@@ -159,7 +175,7 @@ describe('OrderRouteGate', () => {
     it('writes a line as SKU and quantity, with its total at the end', async () => {
       const line = orderLine({ sku: 'MUG-9', quantity: 3, total: new Money(4500n, 'EUR') });
       await loadedDetail([orderGroup({ groupNumber: 'G-1', lines: [line] })]);
-      expect(screen.getByText('MUG-9  ·  Qty 3')).toBeTruthy();
+      expect(screen.getByText('MUG-9  ·  Qty 3', { normalizer: withoutIsolates })).toBeTruthy();
       expect(screen.getByText('45.00 EUR')).toBeTruthy();
     });
 

@@ -3,7 +3,9 @@ import { I18nManager, Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withoutBidiControls } from '@/app/display-text';
 import { useSellerStrings } from '@/app/locale-controller';
+import { firstStrongDirection } from '@/ui/content-direction';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
@@ -83,9 +85,11 @@ function FlatOrderTitleBar({
               theme.fonts.titleLarge,
               { color: foreground },
               startTextStyle(strings.locale),
+              // The group number runs in its own direction.
+              { writingDirection: firstStrongDirection(title) ?? 'ltr' },
             ]}
           >
-            {title}
+            {withoutBidiControls(title)}
           </Text>
         </View>
       </View>

@@ -3,22 +3,34 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { buyerPhone } from '@/app/buyer-phone';
 import { useSellerStrings } from '@/app/locale-controller';
 import type { SellerStrings } from '@/app/seller-strings';
 import type { RootContainer } from '@/app/state';
 import { useContainer } from '@/app/state/hooks';
 import { signedInUserProvider } from '@/features/auth/auth-controller';
 import { useOffline } from '@/features/connectivity/use-offline';
+import { isRightToLeft } from '@/l10n/marketplace-locale';
+import { contentTextStyle } from '@/ui/content-direction';
 import { FilledButton } from '@/ui/filled-button';
+import { iconButtonContentStyle } from '@/ui/icon-button-content';
+import { IsolatedText } from '@/ui/isolated-text';
+import { withIsolatedValue } from '@/ui/isolated-value';
 import { useOrvoTheme } from '@/ui/orvo-theme';
-import { startTextStyle } from '@/ui/text-direction';
+import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 import { Divider } from '@/ui/signed-in-paper';
 
-import { contentTextStyle } from './content-direction';
 import { useBuyerContact } from './buyer-contact';
 import { ListRow } from '@/ui/list-row';
 import { useOrderActionFeedback } from './order-action-feedback';
-import { addressLine, lineSubtitle, lineTitle, missingValue } from './order-text';
+import {
+  addressLine,
+  addressParts,
+  addressSeparator,
+  lineSubtitleAround,
+  lineTitle,
+  missingValue,
+} from './order-text';
 import { RejectReasonSheet } from './reject-reason-sheet';
 import type { SellerOrdersRepository } from '../seller-orders-repository';
 import {
@@ -57,7 +69,12 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
   // Offline a decision cannot reach the server; the banner above says why.
   const offline = useOffline();
   const address = addressLine(group.shippingAddress);
-  const contact = useBuyerContact(group.buyerPhone, address);
+  const parts = addressParts(group.shippingAddress);
+  const phone = group.buyerPhone === null ? null : buyerPhone(group.buyerPhone);
+  const contact = useBuyerContact(phone?.dial ?? null, address);
+  // Icons beside their labels in either direction.
+  const iconBeside = iconButtonContentStyle(strings.locale);
+  const labelDirection = centeredTextStyle(strings.locale);
   const [chooser, setChooser] = useState<ReasonChooser | null>(null);
   // Guards a second tap before the disabled buttons are drawn, and the page's own lifetime.
   const busyNow = useRef(false);
@@ -124,25 +141,34 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
           <Text variant="headlineSmall" style={[start, styles.headerStatus]}>
             {strings.status(group.status)}
           </Text>
-          <Text variant="titleLarge" testID="order-total">
+          <Text variant="titleLarge" style={styles.amount} testID="order-total">
             {strings.money(group.total)}
           </Text>
         </View>
         <View style={styles.headerSpace} />
         <Info
           label={strings.buyerPhone}
-          value={group.buyerPhone ?? missingValue}
-          // Phone numbers read left to right in every language.
-          direction="ltr"
+          value={phone === null || phone.shown === '' ? missingValue : phone.shown}
+          // A number that can be called reads left to right in every language.
+          direction={phone?.dial == null ? undefined : 'ltr'}
           action={contact.phone}
           testID="order-phone"
         />
+        {/* Each part in its own direction, isolated; the parts follow the page's direction. */}
         <Info
           label={strings.shippingAddress}
           value={address}
+          direction={isRightToLeft(strings.locale) ? 'rtl' : 'ltr'}
           action={contact.address}
           testID="order-address"
-        />
+        >
+          {parts.length === 0
+            ? missingValue
+            : parts.flatMap((part, index) => [
+                index === 0 ? '' : addressSeparator,
+                <IsolatedText key={index}>{part}</IsolatedText>,
+              ])}
+        </Info>
         <SectionDivider />
         <Text variant="titleMedium" style={[start, styles.itemsHeading]} role="heading">
           {strings.items}
@@ -157,8 +183,16 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
               key={`${index}-${line.id}`}
               title={lineTitle(line, strings.locale)}
               titleStyle={contentTextStyle(strings.locale, lineTitle(line, strings.locale))}
-              subtitle={lineSubtitle(line, strings)}
-              trailing={<Text variant="bodyLarge">{strings.money(line.total)}</Text>}
+              subtitle={withIsolatedValue(lineSubtitleAround(line, strings), line.sku)}
+              trailing={
+                <Text
+                  variant="bodyLarge"
+                  style={styles.amount}
+                  testID={`order-line-${index + 1}-total`}
+                >
+                  {strings.money(line.total)}
+                </Text>
+              }
               inset={false}
               testID={`order-line-${index + 1}`}
             />
@@ -175,7 +209,8 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
               disabled={busy || offline}
               onPress={accept}
               style={styles.action}
-              contentStyle={styles.actionContent}
+              contentStyle={[styles.actionContent, iconBeside]}
+              labelStyle={labelDirection}
               accessibilityLabel={strings.accept}
               testID="order-accept"
             >
@@ -188,7 +223,8 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
               disabled={busy || offline}
               onPress={reject}
               style={styles.action}
-              contentStyle={styles.actionContent}
+              contentStyle={[styles.actionContent, iconBeside]}
+              labelStyle={labelDirection}
               accessibilityLabel={strings.reject}
               testID="order-reject"
             >
@@ -217,7 +253,10 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
 
 function Info(props: {
   readonly label: string;
+  /** What is shown, and read out; `children` draws it in parts when given. */
   readonly value: string;
+  readonly children?: ReactNode;
+  /** The value's direction; its own first letter's when not given. */
   readonly direction?: 'ltr' | 'rtl';
   /** A button at the end of the row, such as "Call the buyer". */
   readonly action?: ReactNode;
@@ -226,7 +265,10 @@ function Info(props: {
   const strings = useSellerStrings();
   const locale = strings.locale;
   const start = startTextStyle(locale);
-  const valueStyle = contentTextStyle(locale, props.value, props.direction);
+  const valueStyle =
+    props.direction === undefined
+      ? contentTextStyle(locale, props.value)
+      : { textAlign: start.textAlign, writingDirection: props.direction };
   return (
     <View style={styles.infoRow}>
       <View
@@ -238,7 +280,7 @@ function Info(props: {
           {props.label}
         </Text>
         <Text variant="bodyLarge" style={[valueStyle, styles.infoValue]} testID={props.testID}>
-          {props.value}
+          {props.children ?? props.value}
         </Text>
       </View>
       {props.action}
@@ -270,4 +312,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1 },
   actionContent: { minHeight: 48 },
+  // Amounts read left to right in both languages.
+  amount: { writingDirection: 'ltr' },
 });

@@ -1,6 +1,8 @@
 import { Platform, StyleSheet } from 'react-native';
 
+import { withoutBidiControls } from '@/app/display-text';
 import { useSellerStrings } from '@/app/locale-controller';
+import { firstStrongDirection } from '@/ui/content-direction';
 import { DirectionalIcon } from '@/ui/directional-icon';
 import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
@@ -45,9 +47,13 @@ export function PaperOrderTitleBar({ title, onBack, unmarked = false }: OrderTit
         testID={unmarked ? undefined : 'order-back'}
       />
       <Appbar.Content
-        title={title}
+        title={withoutBidiControls(title)}
         color={appBar.foreground}
-        titleStyle={(centred ? centeredTextStyle : startTextStyle)(strings.locale)}
+        titleStyle={[
+          (centred ? centeredTextStyle : startTextStyle)(strings.locale),
+          // The group number runs in its own direction.
+          { writingDirection: firstStrongDirection(title) ?? 'ltr' },
+        ]}
         testID={unmarked ? undefined : 'order-title'}
       />
     </Appbar.Header>

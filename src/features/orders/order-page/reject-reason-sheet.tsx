@@ -8,6 +8,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
 import { LocaleDirection } from '@/ui/locale-direction';
+import { sheetMaxWidth } from '@/ui/page-column';
 import { Modal } from '@/ui/signed-in-paper';
 import { ListRow } from '@/ui/list-row';
 import { useEscapeKey } from './use-escape-key';
@@ -80,7 +81,11 @@ export function RejectReasonSheet({ visible, strings, onClose }: RejectReasonShe
 
 const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
+  // Centred, and no wider than a sheet may be on a tablet or a desktop.
   sheet: {
+    width: '100%',
+    maxWidth: sheetMaxWidth,
+    alignSelf: 'center',
     justifyContent: 'flex-start',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,

@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useSellerStrings } from '@/app/locale-controller';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+
 import { queueRowLength } from './row/queue-row-layout';
 
 /**
@@ -10,12 +13,15 @@ import { queueRowLength } from './row/queue-row-layout';
  */
 export function MoreRow(props: { readonly onBuilt: () => void }) {
   const { onBuilt } = props;
+  const strings = useSellerStrings();
+  const { orvo } = useOrvoTheme();
   useEffect(() => {
     onBuilt();
   }, [onBuilt]);
   return (
     <View style={styles.more} testID="orders-more">
-      <ActivityIndicator />
+      {/* Named, and in the gold that reads on the page, as every other progress indicator. */}
+      <ActivityIndicator color={orvo.goldOnSurface} accessibilityLabel={strings.progress} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useController, useWatch } from '@/app/state/hooks';
 import { useTabShown } from '@/features/shell/shown-tab';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+import { pageColumn } from '@/ui/page-column';
 
 import { CenteredProgress } from '@/ui/centered-progress';
 import { ErrorState } from '@/ui/error-state';
@@ -28,9 +29,15 @@ export function OrdersScreen() {
   // The queue keeps its place in the tree at both widths, so a resize keeps its scroll.
   return (
     <QueueSelectionContext.Provider value={wide ? selection : null}>
-      <View style={styles.panes}>
+      <View style={wide ? styles.panes : styles.screen}>
+        {/* Alone, the queue stands in the centred column every page shares. */}
         <View
-          style={wide ? [styles.queuePane, { borderEndColor: theme.orvo.divider }] : styles.screen}
+          style={
+            wide
+              ? [styles.queuePane, { borderEndColor: theme.orvo.divider }]
+              : [pageColumn, styles.screen]
+          }
+          testID="orders-column"
         >
           <QueuePane />
         </View>

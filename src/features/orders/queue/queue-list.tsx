@@ -28,7 +28,7 @@ import {
   type QueueListProps,
   type QueueRow,
 } from './queue-list-rows';
-import { queueListTopPadding, queueRowLayout } from './row/queue-row-layout';
+import { queueListTopPadding } from './row/queue-row-layout';
 import { SellerOrderTile } from './seller-order-tile';
 import type { SellerOrderGroups } from '../seller-orders-controller';
 
@@ -74,7 +74,8 @@ export function QueueList(props: QueueListProps) {
           data={rows}
           renderItem={renderRow}
           keyExtractor={keyOf}
-          getItemLayout={queueRowLayout}
+          // No getItemLayout: the rows grow with the system's font scale, so the list measures
+          // them.
           ListEmptyComponent={<EmptyState message={strings.emptyOrders} />}
           contentContainerStyle={styles.listContent}
           // About a screen of rows is built beyond the visible ones: enough for smooth

@@ -1,14 +1,15 @@
 import type { SellerOrderGroup } from '@api';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { withoutBidiControls } from '@/app/display-text';
 import { useSellerStrings } from '@/app/locale-controller';
 import { AppIcon } from '@/ui/icons/app-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
 import { selectedRowProps } from '@/ui/selected-row-props';
 
-import { IsolatedText } from './row/isolated-text';
+import { IsolatedText } from '@/ui/isolated-text';
 import { openQueueGroup } from './row/open-queue-group';
 import { queueRowIconSize, queueRowStyles, type QueueRowStyles } from './row/queue-row-styles';
 import { useQueueSelection } from '../queue-selection';
@@ -21,8 +22,8 @@ export interface SellerOrderTileProps {
 
 /**
  * One order group of the queue: group number, status and total. A tap opens its detail page.
- * Plain views of one fixed height, so a long queue scrolls without measuring or building a
- * card, an avatar and a ripple per row. Memoised, so a page appended to a long queue
+ * Plain views, so a long queue scrolls without building a card, an avatar and a ripple per row;
+ * of one height on the web, growing with the system's font scale on Android and iOS. Memoised, so a page appended to a long queue
  * re-renders only the new rows; the texts follow the language by watching it here.
  */
 export const SellerOrderTile = memo(function SellerOrderTile({
@@ -32,13 +33,20 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const groupNumber = group.groupNumber;
+  // As the server sent it, but with no bidi control to reorder it.
+  const shownNumber = withoutBidiControls(groupNumber);
   const status = strings.status(group.status);
   const amount = strings.money(group.total);
   const selection = useQueueSelection();
   const select = selection?.select;
   const open = useCallback(() => openQueueGroup(groupNumber, select), [select, groupNumber]);
   const selected = selection === null ? undefined : selection.selected === groupNumber;
-  const looks = tileLooks(theme, strings.locale);
+  // Android and iOS grow the texts with the system's font scale, and the card with them.
+  const fontScale = useWindowDimensions().fontScale;
+  const looks =
+    Platform.OS === 'web'
+      ? tileLooks(theme, strings.locale)
+      : scaledTileLooks(theme, strings.locale, fontScale);
   const selectedShape = selected ? looks.selected : undefined;
   // Built with the row: a press or focus redraws the Pressable, which then reuses this element
   // as it is and redraws only the pressed layer.
@@ -56,8 +64,8 @@ export const SellerOrderTile = memo(function SellerOrderTile({
         />
       </View>
       <View style={looks.texts}>
-        <Text numberOfLines={1} style={looks.title}>
-          {groupNumber}
+        <Text numberOfLines={titleLines} style={looks.title}>
+          {shownNumber}
         </Text>
         {/* Wraps rather than cuts an amount; two lines still fit the card. */}
         <Text style={looks.subtitle}>
@@ -82,7 +90,7 @@ export const SellerOrderTile = memo(function SellerOrderTile({
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={strings.orderRowLabel(groupNumber, status, amount)}
+      accessibilityLabel={strings.orderRowLabel(shownNumber, status, amount)}
       {...selectedRowProps(selected)}
       testID={testID ?? `order-row-${groupNumber}`}
       style={[looks.card, selectedShape]}
@@ -102,3 +110,23 @@ export const SellerOrderTile = memo(function SellerOrderTile({
 const tileLooks = perThemeAndLocale((theme, locale) =>
   StyleSheet.create<QueueRowStyles>({ ...queueRowStyles(theme, locale) }),
 );
+
+// Also once per font scale, of which a device has one at a time.
+const scaledLooks = perThemeAndLocale(() => new Map<number, QueueRowStyles>());
+function scaledTileLooks(
+  theme: Parameters<typeof queueRowStyles>[0],
+  locale: Parameters<typeof queueRowStyles>[1],
+  fontScale: number,
+): QueueRowStyles {
+  const byScale = scaledLooks(theme, locale);
+  let looks = byScale.get(fontScale);
+  if (looks === undefined) {
+    looks = StyleSheet.create<QueueRowStyles>({ ...queueRowStyles(theme, locale, fontScale) });
+    byScale.set(fontScale, looks);
+  }
+  return looks;
+}
+
+// The web's rows have one height, so a long group number ends in an ellipsis there; on Android
+// and iOS it wraps and the card grows.
+const titleLines = Platform.OS === 'web' ? 1 : undefined;

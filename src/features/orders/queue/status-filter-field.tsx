@@ -93,6 +93,8 @@ export function StatusFilterField({ status, onPick }: StatusFilterFieldProps) {
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
+        // Paper's own name for the backdrop is English only.
+        overlayAccessibilityLabel={strings.close}
         contentStyle={width === null ? undefined : { width }}
         anchor={field}
       >

@@ -5,6 +5,7 @@
 import type { SellerOrderGroup } from '@api';
 import { memo } from 'react';
 
+import { withoutBidiControls } from '@/app/display-text';
 import type { SellerStrings } from '@/app/seller-strings';
 import glyphMap from '@/ui/icons/app-icon-glyphs.json';
 
@@ -29,6 +30,8 @@ export interface DomQueueRowProps {
 export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
   const { group, strings, looks } = props;
   const groupNumber = group.groupNumber;
+  // As the server sent it, but with no bidi control to reorder it.
+  const shownNumber = withoutBidiControls(groupNumber);
   const status = strings.status(group.status);
   const amount = strings.money(group.total);
   const groupProps = { [rowGroupAttribute]: groupNumber };
@@ -39,7 +42,7 @@ export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
       type="button"
       role="button"
       tabIndex={0}
-      aria-label={strings.orderRowLabel(groupNumber, status, amount)}
+      aria-label={strings.orderRowLabel(shownNumber, status, amount)}
       // A button may not be aria-selected: the chosen row is the current one.
       aria-current={props.selected === true ? 'true' : undefined}
       data-testid={`order-row-${groupNumber}`}
@@ -54,7 +57,7 @@ export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
       </div>
       <div className={looks.texts}>
         <div dir="auto" className={looks.title}>
-          {groupNumber}
+          {shownNumber}
         </div>
         {/* Each part keeps its own direction; the line orders them in the page's. */}
         <div dir="auto" className={looks.subtitle}>

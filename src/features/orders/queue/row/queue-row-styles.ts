@@ -7,7 +7,12 @@ import type { OrvoAppTheme } from '@/ui/orvo-theme';
 import { pressedOverlay } from '@/ui/pressed-overlay';
 import { startTextStyle } from '@/ui/text-direction';
 
-import { queueCardGap, queueCardHeight } from './queue-row-layout';
+import {
+  queueCardGap,
+  queueCardHeight,
+  queueCardMinHeight,
+  queueCardTextPadding,
+} from './queue-row-layout';
 
 export interface QueueRowStyles {
   readonly card: ViewStyle;
@@ -25,17 +30,37 @@ export interface QueueRowStyles {
 const queueRowBadgeSize = 40;
 export const queueRowIconSize = 24;
 
-/** The row's looks for a theme and language. */
-export function queueRowStyles(theme: OrvoAppTheme, locale: MarketplaceLocale): QueueRowStyles {
+/**
+ * The row's looks for a theme and language. With a `fontScale` (Android and iOS) the card grows
+ * with its texts from the least height for that scale; without one (the web) it has the one
+ * height the web's list places rows by.
+ */
+export function queueRowStyles(
+  theme: OrvoAppTheme,
+  locale: MarketplaceLocale,
+  fontScale?: number,
+): QueueRowStyles {
   const card = theme.orvo.card;
   const start = startTextStyle(locale);
+  const { bodyLarge, bodyMedium } = theme.fonts;
+  const height: ViewStyle =
+    fontScale === undefined
+      ? { height: queueCardHeight }
+      : {
+          minHeight: queueCardMinHeight(
+            { title: bodyLarge.lineHeight, subtitle: bodyMedium.lineHeight },
+            fontScale,
+          ),
+          paddingVertical: queueCardTextPadding,
+        };
   return {
     card: {
-      height: queueCardHeight,
+      ...height,
       marginVertical: queueCardGap,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 16,
+      // Clips the pressed layer to the rounded corners; the card itself is as tall as its texts.
       overflow: 'hidden',
       backgroundColor: card.background,
       borderColor: card.borderColor,
@@ -71,12 +96,12 @@ export function queueRowStyles(theme: OrvoAppTheme, locale: MarketplaceLocale): 
     },
     texts: { flex: 1, flexShrink: 1 },
     title: {
-      ...theme.fonts.bodyLarge,
+      ...bodyLarge,
       fontWeight: '700',
       ...start,
       color: theme.colors.onSurface,
     },
-    subtitle: { ...theme.fonts.bodyMedium, ...start, color: theme.colors.onSurfaceVariant },
+    subtitle: { ...bodyMedium, ...start, color: theme.colors.onSurfaceVariant },
     trailing: { marginStart: 16 },
     // The chevron points along the reading direction.
     chevron: { transform: [{ scaleX: isRightToLeft(locale) ? -1 : 1 }] },
