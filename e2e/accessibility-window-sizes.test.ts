@@ -26,18 +26,24 @@ function rgbOf(hex: string): string {
 }
 
 /**
- * Every accessible name on the page that still holds Latin words once the group numbers,
- * currency codes and language codes are taken out: in Arabic, an English name left behind.
+ * Every accessible name on the page that still holds Latin words once the texts its element
+ * shows (a buyer's address, say), the group numbers, currency codes and language codes are
+ * taken out: in Arabic, an English name left behind.
  */
 function latinNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[aria-label]'))
-      .map((element) => element.getAttribute('aria-label') ?? '')
-      .filter((name) =>
-        /[a-z]/i.test(
-          name.replace(/ZS-[0-9A-Z]+(-[A-Z])?(\/B 2)?/g, '').replace(/\b[A-Z]{2,3}\b/g, ''),
-        ),
-      ),
+      .filter((element) => {
+        let rest = element.getAttribute('aria-label') ?? '';
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const shown = node.textContent ?? '';
+          if (shown.trim() !== '') rest = rest.replace(shown, '');
+        }
+        rest = rest.replace(/ZS-[0-9A-Z]+(-[A-Z])?(\/B 2)?/g, '').replace(/\b[A-Z]{2,3}\b/g, '');
+        return /[a-z]/i.test(rest);
+      })
+      .map((element) => element.getAttribute('aria-label') ?? ''),
   );
 }
 
@@ -49,8 +55,8 @@ async function holdNextQueuePage(page: Page): Promise<() => Promise<void>> {
     held = route;
   });
   return async () => {
-    await page.unroute(pattern);
     await (held as Route | null)?.continue();
+    await page.unroute(pattern);
   };
 }
 

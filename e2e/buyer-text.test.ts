@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { apiPaths } from './support/back-end';
-import { browserJourneys } from './support/journey';
+import { browserJourneys, eventually } from './support/journey';
 import { notableGroupNumbers } from './support/seed-queue';
 import { openTab, revealQueueRow, signInToShell } from './support/seller-actions';
 
@@ -104,17 +104,18 @@ function drawnInOrder(glyphs: readonly Glyph[]): boolean {
   });
 }
 
-/** The URLs the page asks the browser to open, such as the dialler's. */
-async function recordOpenedUrls(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
+/**
+ * The URLs the page navigates to, such as the dialler's: the web opens a tel: link by setting
+ * the page's location, which the browser hands to the system instead of loading it.
+ */
+async function recordNavigations(page: Page): Promise<() => string[]> {
+  const requested: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  session.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+    requested.push(event.url);
   });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await session.send('Page.enable');
+  return () => requested.filter((url) => url.startsWith('tel:'));
 }
 
 describe.each([
@@ -141,7 +142,7 @@ describe.each([
 
     await row.click();
     await page.getByTestId('order-accept').waitFor();
-    const opened = await recordOpenedUrls(page);
+    const dialled = await recordNavigations(page);
 
     // The phone: drawn as the number the button dials, digit for digit.
     const phone = page.getByTestId('order-phone');
@@ -149,7 +150,7 @@ describe.each([
     expect(phoneGlyphs.map((glyph) => glyph.character).join('')).toBe('+9667654321');
     expect(drawnInOrder(phoneGlyphs)).toBe(true);
     await page.getByTestId('order-call-buyer').click();
-    await expect(opened()).resolves.toEqual(['tel:+9667654321']);
+    await eventually(async () => expect(dialled()).toEqual(['tel:+9667654321']));
 
     // The address: no fake amount and no reversed group number among its parts.
     const address = page.getByTestId('order-address');
