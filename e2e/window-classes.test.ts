@@ -148,16 +148,23 @@ describe.each(
     }
   });
 
-  it('opens the reject sheet at most 640 wide, centred', async () => {
+  it('opens the reject sheet at most 640 wide, centred, from buttons with icons beside labels', async () => {
     const journey = await app.open({ locale: size.locale, viewport: size });
     const { page } = journey;
     await signInToShell(journey);
     await openTab(page, 'orders');
     await (await revealQueueRow(page, notableGroupNumbers.slashAndSpace)).click();
-    const reject =
-      size.windowClass === 'expanded'
-        ? tabPage(page, 'orders').getByTestId('order-pane').getByTestId('order-reject')
-        : page.getByTestId('order-reject');
+    const detail =
+      size.windowClass === 'expanded' ? tabPage(page, 'orders').getByTestId('order-pane') : page;
+    // Each icon stands before its label in the reading direction, 8 from it, in both languages.
+    for (const testID of ['order-accept', 'order-reject']) {
+      const icon = await boxOf(detail.getByTestId(`${testID}-icon-container`));
+      const label = await boxOf(detail.getByTestId(`${testID}-text`));
+      const gap =
+        direction === 'ltr' ? label.x - (icon.x + icon.width) : icon.x - (label.x + label.width);
+      expect([testID, Math.round(gap)]).toEqual([testID, 8]);
+    }
+    const reject = detail.getByTestId('order-reject');
     await reject.click();
     const surface = page.getByTestId('reject-reason-sheet-surface');
     await untilStill(page, surface);

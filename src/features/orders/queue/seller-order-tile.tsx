@@ -23,8 +23,9 @@ export interface SellerOrderTileProps {
 /**
  * One order group of the queue: group number, status and total. A tap opens its detail page.
  * Plain views, so a long queue scrolls without building a card, an avatar and a ripple per row;
- * of one height on the web, growing with the system's font scale on Android and iOS. Memoised, so a page appended to a long queue
- * re-renders only the new rows; the texts follow the language by watching it here.
+ * of one height on the web, growing with the system's font scale on Android and iOS. Memoised,
+ * so a page appended to a long queue re-renders only the new rows; the texts follow the
+ * language by watching it here.
  */
 export const SellerOrderTile = memo(function SellerOrderTile({
   group,
