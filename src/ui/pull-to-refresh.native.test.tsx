@@ -24,7 +24,7 @@ function refreshControl() {
 }
 
 describe(`pull to refresh on ${Platform.OS}`, () => {
-  it("shows the platform's indicator in the theme colour until the refresh is over", async () => {
+  it("shows the platform's indicator in the gold that reads on the page until the refresh is over", async () => {
     const refresh = deferred<void>();
     const onRefresh = jest.fn(() => refresh.promise);
     await renderPullable(onRefresh);
@@ -32,8 +32,8 @@ describe(`pull to refresh on ${Platform.OS}`, () => {
     expect(screen.getByTestId('list').props.alwaysBounceVertical).toBe(true);
     expect(refreshControl().props).toMatchObject({
       refreshing: false,
-      colors: [theme.colors.primary],
-      tintColor: theme.colors.primary,
+      colors: [theme.orvo.goldOnSurface],
+      tintColor: theme.orvo.goldOnSurface,
     });
 
     act(() => refreshControl().props.onRefresh());

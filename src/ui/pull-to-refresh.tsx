@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { useOrvoTheme } from './orvo-theme';
 import type { PullToRefreshProps } from './pull-to-refresh-props';
 
 export type { PullToRefreshProps, PullToRefreshScrollProps } from './pull-to-refresh-props';
 
 /** Pull-to-refresh for a list: the platform's own control, pullable also when short. */
 export function PullToRefresh(props: PullToRefreshProps) {
-  const { colors } = useTheme();
+  // The gold that reads on the page: the brand gold is too light on white.
+  const gold = useOrvoTheme().orvo.goldOnSurface;
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -30,8 +31,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
       <RefreshControl
         refreshing={refreshing}
         onRefresh={refresh}
-        colors={[colors.primary]}
-        tintColor={colors.primary}
+        colors={[gold]}
+        tintColor={gold}
         testID={props.testID}
       />
     ),

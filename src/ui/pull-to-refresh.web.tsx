@@ -3,9 +3,12 @@
 // untouched; a drag that starts on a scrolled list, or goes up first, is ordinary scrolling.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Surface, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Surface } from 'react-native-paper';
+
+import { useSellerStrings } from '@/app/locale-controller';
 
 import { PullGesture, pullThreshold } from './pull-gesture';
+import { useOrvoTheme } from './orvo-theme';
 import type { PullToRefreshProps } from './pull-to-refresh-props';
 
 export type { PullToRefreshProps, PullToRefreshScrollProps } from './pull-to-refresh-props';
@@ -22,7 +25,8 @@ function isAtTop(target: EventTarget | null, root: HTMLElement): boolean {
 }
 
 export function PullToRefresh(props: PullToRefreshProps) {
-  const { colors } = useTheme();
+  const { colors, orvo } = useOrvoTheme();
+  const strings = useSellerStrings();
   const root = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -138,13 +142,18 @@ export function PullToRefresh(props: PullToRefreshProps) {
         >
           <Surface elevation={2} style={[styles.disc, { backgroundColor: colors.surface }]}>
             {refreshing ? (
-              <ActivityIndicator size={20} color={colors.primary} />
+              // Named, and in the gold that reads on a light surface.
+              <ActivityIndicator
+                size={20}
+                color={orvo.goldOnSurface}
+                accessibilityLabel={strings.progress}
+              />
             ) : (
               // Turns as the pull grows; pointing up, it says "release to reload".
               <View
                 style={{ transform: [{ rotate: `${Math.min(pull / pullThreshold, 1) * 180}deg` }] }}
               >
-                <Icon source="arrow-downward" size={20} color={colors.primary} />
+                <Icon source="arrow-downward" size={20} color={orvo.goldOnSurface} />
               </View>
             )}
           </Surface>

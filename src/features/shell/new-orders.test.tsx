@@ -1,4 +1,11 @@
-import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -51,6 +58,8 @@ describe('new orders while the shell is shown', () => {
     await arrive(harness, 'N-1');
     await tick();
     await waitFor(() => expect(ordersTab().props.accessibilityLabel).toBe('Orders, 1 new order'));
+    // The test window is a tablet's: the rail's destination carries the badge.
+    expect(within(screen.getByTestId('seller-navigation-rail')).getByText('1')).toBeTruthy();
     expect(screen.getByTestId('orders-new-chip', { includeHiddenElements: true })).toBeTruthy();
     // The overview follows the merged queue.
     expect(screen.getByTestId('overview-row-N-1')).toBeTruthy();
