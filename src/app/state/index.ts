@@ -18,4 +18,9 @@ export {
   type AsyncProviderOptions,
   type ControllerClass,
 } from './async-controller';
-export { asyncProviderFamily, type AsyncProviderFamily } from './provider-family';
+export {
+  asyncControllerFamily,
+  asyncProviderFamily,
+  type AsyncControllerFamily,
+  type AsyncProviderFamily,
+} from './provider-family';

@@ -5,8 +5,11 @@
 import { atom } from 'jotai/vanilla';
 
 import {
+  asyncControllerProvider,
   asyncProvider,
+  type AsyncController,
   type AsyncControllerProvider,
+  type ControllerClass,
   type AsyncProviderOptions,
   type ControllerRef,
 } from './async-controller';
@@ -34,3 +37,33 @@ export function asyncProviderFamily<T>(
   };
   return Object.assign(entry, { _invalidationAtom: invalidationAtom });
 }
+
+/**
+ * A family of asynchronous controller providers keyed by text: `classFor(key)` gives the
+ * controller class of that key's entry, built like any asynchronous controller provider.
+ */
+export function asyncControllerFamily<T, C extends AsyncController<T>>(
+  classFor: (key: string) => ControllerClass<T, C>,
+  options: Omit<AsyncProviderOptions, 'invalidatedBy'> = {},
+): AsyncControllerFamily<T, C> {
+  const invalidationAtom = atom(0);
+  const entries = new Map<string, AsyncControllerProvider<T, C>>();
+  const entry = (key: string): AsyncControllerProvider<T, C> => {
+    let provider = entries.get(key);
+    if (!provider) {
+      provider = asyncControllerProvider<T, C>(classFor(key), {
+        ...options,
+        name: options.name ? `${options.name}(${key})` : undefined,
+        invalidatedBy: [invalidationAtom],
+      });
+      entries.set(key, provider);
+    }
+    return provider;
+  };
+  return Object.assign(entry, { _invalidationAtom: invalidationAtom });
+}
+
+export type AsyncControllerFamily<T, C extends AsyncController<T>> = ((
+  key: string,
+) => AsyncControllerProvider<T, C>) &
+  Invalidatable;

@@ -1,5 +1,6 @@
-// The paid groups that a background check brought in and the seller has not seen at the top of
-// the queue yet: the count behind the Orders tab's badge, the queue's chip and the page title.
+// The paid groups that a background check brought in, never read before in any view, and the
+// seller has not seen at the top of the queue yet: the count behind the Orders tab's badge, the
+// queue's chip and the page title.
 import type { SellerOrderGroup } from '@api';
 
 export class NewOrderTracker {
@@ -10,6 +11,11 @@ export class NewOrderTracker {
     return this._numbers.size;
   }
 
+  /** Whether the group is counted as new. */
+  has(groupNumber: string): boolean {
+    return this._numbers.has(groupNumber);
+  }
+
   /** Counts the paid ones among `groups`. */
   add(groups: readonly SellerOrderGroup[]): void {
     const paid = groups.filter((group) => group.status === 'PAID');
@@ -17,13 +23,10 @@ export class NewOrderTracker {
     this._set(new Set([...this._numbers, ...paid.map((group) => group.groupNumber)]));
   }
 
-  /** Forgets those no longer in the queue as paid (decided, or left the view). */
-  retainPaidIn(groups: readonly SellerOrderGroup[]): void {
+  /** Forgets those for which `stillWaiting` is false (decided, or gone). */
+  retainWhere(stillWaiting: (groupNumber: string) => boolean): void {
     if (this._numbers.size === 0) return;
-    const paid = new Set(
-      groups.filter((group) => group.status === 'PAID').map((group) => group.groupNumber),
-    );
-    const kept = [...this._numbers].filter((number) => paid.has(number));
+    const kept = [...this._numbers].filter(stillWaiting);
     if (kept.length !== this._numbers.size) this._set(new Set(kept));
   }
 
