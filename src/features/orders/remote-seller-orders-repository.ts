@@ -1,13 +1,21 @@
-import type { CursorPage, OrvoApi, SellerOrderGroup } from '@api';
+import { sellerOrdersPageSize, type CursorPage, type OrvoApi, type SellerOrderGroup } from '@api';
 
 import type { SellerOrdersRepository } from './seller-orders-repository';
+import { queuePageOf } from './store/queue-page-answer';
 
 /** The repository over the API facade's seller orders resource. */
 export class RemoteSellerOrdersRepository implements SellerOrdersRepository {
   constructor(private readonly api: OrvoApi) {}
 
-  queue(cursor: string | null, status: string | null): Promise<CursorPage<SellerOrderGroup>> {
-    return this.api.sellerOrders.queue(cursor, status);
+  // The queue listing's own request, so that an answer holding no list of groups is refused
+  // instead of read as an empty page.
+  async queue(cursor: string | null, status: string | null): Promise<CursorPage<SellerOrderGroup>> {
+    const answer = await this.api.client.get('/seller/orders', {
+      cursor,
+      limit: sellerOrdersPageSize,
+      status,
+    });
+    return queuePageOf(answer);
   }
 
   get(groupNumber: string): Promise<SellerOrderGroup> {

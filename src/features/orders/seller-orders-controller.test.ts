@@ -170,19 +170,41 @@ describe('the queue', () => {
     ]);
   });
 
-  it('keeps the list and the cursor when a next page fails, so it can be asked again', async () => {
+  it('keeps the rows and the cursor when a next page fails, so that page alone is asked again', async () => {
     await firstPage([1], 'c1');
     answerQueue('c1', null, { status: 503, body: { code: 'common.SERVICE_UNAVAILABLE' } });
     await controller().loadMore();
-    expect(state().kind).toBe('error');
-    expect(state().error).toBeInstanceOf(ApiException);
+    expect(state().kind).toBe('data');
+    expect(controller().nextPageFailure?.error).toBeInstanceOf(ApiException);
     expect(groupNumbers()).toEqual(['G-1']);
     expect(controller().nextCursor).toBe('c1');
 
     answerQueue('c1', null, page([2], null));
     await controller().loadMore();
-    expect(state().kind).toBe('data');
+    expect(controller().nextPageFailure).toBeNull();
     expect(groupNumbers()).toEqual(['G-1', 'G-2']);
+    expect(queryOf(queueRequests().at(-1))).toEqual([
+      ['cursor', 'c1'],
+      ['limit', '25'],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty object', {}],
+    ['no list of groups', { items: '<html></html>' }],
+  ])('takes an answer with %s for a failure, not an empty queue', async (_name, body) => {
+    await firstPage([2, 1], 'c1');
+    answerQueue(null, null, { status: 200, body });
+    await controller().poll();
+    expect(groupNumbers()).toEqual(['G-2', 'G-1']);
+    await controller().refresh();
+    expect(state()).toMatchObject({ kind: 'error', hasValue: true });
+    answerQueue('c1', null, { status: 200, body });
+    answerQueue(null, null, page([2, 1], 'c1'));
+    await controller().refresh();
+    await controller().loadMore();
+    expect(groupNumbers()).toEqual(['G-2', 'G-1']);
+    expect(controller().nextPageFailure).not.toBeNull();
   });
 
   it('keeps the filter and the cursor when a reload fails', async () => {
@@ -490,16 +512,16 @@ describe('polling merges the first page into the held queue', () => {
       },
     ],
     [
-      'drops a held group the page passes over, keeps those beyond the page',
+      'keeps the server order of the rows the page covers',
       {
-        first: '5 4 3',
+        first: '5 4 2',
         cursor: 'c1',
-        second: '2 1',
-        poll: '6 5 3',
-        pollCursor: 'c9',
-        shown: ['G-6', 'G-5', 'G-3', 'G-2', 'G-1'],
+        second: '1',
+        poll: '5 4 3 2',
+        pollCursor: 'c2',
+        shown: ['G-5', 'G-4', 'G-3', 'G-2', 'G-1'],
         cursorAfter: null,
-        newPaid: 1,
+        newPaid: 0,
       },
     ],
     [
@@ -566,6 +588,28 @@ describe('polling merges the first page into the held queue', () => {
     expect(after[2]).toBe(held[2]);
   });
 
+  it.each<[string, ScriptedReply, string[]]>([
+    [
+      'its own read finds it gone',
+      { status: 404, body: { code: 'order.NOT_FOUND' } },
+      ['G-6', 'G-5', 'G-3', 'G-2', 'G-1'],
+    ],
+    [
+      'keeps it when its own read finds it still there',
+      { status: 200, body: group(4) },
+      ['G-6', 'G-5', 'G-4', 'G-3', 'G-2', 'G-1'],
+    ],
+  ])('reads a held group the page passes over on its own: %s', async (_name, reply, expected) => {
+    backEnd.on('GET /seller/orders/G-4', reply);
+    await heldQueue('5 4 3', 'c1', '2 1');
+    answerQueue(null, null, pageOf('6 5 3', 'c9'));
+    await controller().poll();
+    await backEnd.waitFor('GET /seller/orders/G-4');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown()).toEqual(expected);
+    expect(controller().nextCursor).toBeNull();
+  });
+
   it('shows the end of the queue when a poll ends it with the same groups', async () => {
     await heldQueue('5 4', 'c1');
     const before = state();
@@ -581,11 +625,21 @@ describe('polling merges the first page into the held queue', () => {
     await settled(container, sellerOrdersProvider);
     answerQueue(null, 'PAID', pageOf('5 4 3', 'p1'));
     await controller().filter('PAID');
+    backEnd.on('GET /seller/orders/G-4', {
+      status: 200,
+      body: { ...group(4), status: 'CONFIRMED' },
+    });
     answerQueue(null, 'PAID', pageOf('6 5 3', 'p1'));
     await controller().poll();
-    expect(queryOf(queueRequests().at(-1))).toEqual([
-      ['limit', '25'],
-      ['status', 'PAID'],
+    await backEnd.waitFor('GET /seller/orders/G-4');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The overview's unfiltered view is read again beside it.
+    expect(queueRequests().slice(-2).map(queryOf)).toEqual([
+      [
+        ['limit', '25'],
+        ['status', 'PAID'],
+      ],
+      [['limit', '25']],
     ]);
     expect(shown()).toEqual(['G-6', 'G-5', 'G-3']);
     expect(controller().nextCursor).toBe('p1');

@@ -191,12 +191,15 @@ export class QueueViews {
     // a status view a group may only have moved up. Over an error view nobody has seen the
     // rows, so none of them counts as new.
     const shown = filter === null && this._store.hasView(filter) && !control.state.hasError;
+    const cursor = this._store.nextCursor(filter);
     const outcome = this._store.mergeFirstPage(ticket, filter, page);
     if (outcome === null) return;
     if (shown) this.newOrders.add(outcome.arrived);
     this._forgetDecided();
     const rows = this._store.rows(filter);
-    if (control.state.kind !== 'data' || control.state.value !== rows) {
+    // A re-read that changed nothing leaves the shown rows as they are, unrendered.
+    const cursorKept = this._store.nextCursor(filter) === cursor;
+    if (control.state.kind !== 'data' || control.state.value !== rows || !cursorKept) {
       this._set(control, AsyncValue.data(rows));
     }
     this._reads.readQuietly(outcome.suspects.slice(0, suspectReadLimit));
