@@ -120,7 +120,7 @@ describe('when the server fails', () => {
     await expectNothingLost(journey);
   });
 
-  it('keeps the session when a later page fails: retry starts again from the top', async () => {
+  it('keeps the session and the rows when a later page fails: retry asks for that page', async () => {
     const journey = await app.open();
     const { page, api } = journey;
     // The next page may be asked for as soon as the first is drawn, so the fault must be in
@@ -141,11 +141,14 @@ describe('when the server fails', () => {
     await page.mouse.move(phoneViewport.width / 2, phoneViewport.height / 2);
     await page.mouse.wheel(0, 4000);
     expect(await nextPage).toBe(503);
-    await errorView(page, 'orders').waitFor();
+    const failure = tabPage(page, 'orders').getByTestId('orders-next-page-error');
+    await failure.waitFor();
+    expect(await errorView(page, 'orders').count()).toBe(0);
+    expect(await queueRows(page).count()).toBeGreaterThan(0);
 
-    const fromTop = api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('cursor'));
-    await retryButton(page, 'orders').click();
-    expect((await fromTop).status()).toBe(200);
+    const samePage = api.nextAnswer('GET', apiPaths.queue, (call) => call.query.has('cursor'));
+    await failure.getByTestId('orders-next-page-retry').click();
+    expect((await samePage).status()).toBe(200);
     await expectNothingLost(journey);
   });
 });

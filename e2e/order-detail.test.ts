@@ -77,11 +77,15 @@ describe('the order detail', () => {
     await openTab(page, 'orders');
     await (await revealQueueRow(page, slashAndSpace)).click();
     const accepted = api.nextAnswer('POST', `${apiPaths.group(slashAndSpace)}/accept`);
-    const queueReload = api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('cursor'));
+    // The group is read again; its row changes in place, the queue is not reloaded.
+    const reread = api.nextAnswer('GET', apiPaths.group(slashAndSpace));
+    const firstPages = () => api.count('GET', apiPaths.queue, (call) => !call.query.has('cursor'));
+    const firstPagesBefore = firstPages();
     await page.getByTestId('order-accept').click();
     expect((await accepted).status()).toBe(200);
     decided.set(slashAndSpace, 'CONFIRMED');
-    expect((await queueReload).status()).toBe(200);
+    expect((await reread).status()).toBe(200);
+    expect(firstPages()).toBe(firstPagesBefore);
     const statusRow = page.getByTestId('order-status-row');
     await statusRow.waitFor();
     await expect(statusRow.innerText()).resolves.toContain(english.status.CONFIRMED);

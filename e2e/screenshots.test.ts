@@ -135,7 +135,9 @@ describe.each([
     await page.getByTestId('order-pane').getByTestId('order-accept').waitFor();
     await shoot(page, 'wide-queue-detail', variant);
 
+    // Narrowed, the window shows the page of the group the address names; back to the queue.
     await page.setViewportSize({ width: 412, height: 860 });
+    await page.getByTestId('order-back').click();
     const list = tabPage(page, 'orders').getByTestId('orders-list');
     await scrollQueueDown(page, list, 200);
     await backEnd.addPaidGroup();

@@ -14,6 +14,7 @@ export async function anotherDevice(label: DemoAccountLabel = 'owner') {
   const { login, password } = demoAccount(label);
   const token = accessTokenOf(await postJson(apiPaths.login, { email: login, password }));
   return {
+    accept: (groupNumber: string) => postJson(`${apiPaths.group(groupNumber)}/accept`, {}, token),
     reject: (groupNumber: string, reason: string) =>
       postJson(`${apiPaths.group(groupNumber)}/reject`, { reason }, token),
   };

@@ -4,15 +4,18 @@ import { LoginScreen } from '@/features/auth/login-screen';
 
 import { DeferredSellerShell } from './deferred-pages';
 import { ProgressPage } from './progress-page';
+import { useWideShellShown, WideRoutePage } from './wide-shell';
 
 /**
  * The page at "/": a progress page while the session is being restored or a sign-in runs; the
  * sign-in screen when nobody is signed in (from the first frame when nothing is stored) or the
- * last attempt failed; else the shell.
+ * last attempt failed; else the shell (on a wide window the one drawn above the routes).
  * Each switch replaces the page, so a failed sign-in gets a fresh sign-in screen.
  */
 export function SellerGate() {
   const session = useWatch(authControllerProvider);
+  const wideShell = useWideShellShown();
+  if (wideShell) return <WideRoutePage groupNumber={null} />;
   if (session.isLoading) return <ProgressPage />;
   if (session.hasError || session.valueOrNull === null) return <LoginScreen />;
   return <DeferredSellerShell />;

@@ -380,8 +380,32 @@ export class SellerStrings {
     );
   }
 
-  get orderOffline(): string {
-    return this.t('No connection. The order was not changed.', 'لا يوجد اتصال. لم يتغيّر الطلب.');
+  /** After a decision that got no answer, once the group has been read again. */
+  get outcomeUnknown(): string {
+    return this.t(
+      "No answer came back. The order's current state is shown.",
+      'لم يصل أي رد. تظهر الحالة الحالية للطلب.',
+    );
+  }
+
+  /** At the end of the loaded rows, when the next page could not be loaded. */
+  get nextPageFailed(): string {
+    return this.t('The next orders could not be loaded.', 'تعذّر تحميل الطلبات التالية.');
+  }
+
+  /** Under the overview's figures: how many of the latest groups they cover. */
+  figuresCover(count: number): string {
+    return this.plural(
+      count,
+      { one: 'From the latest order.', other: 'From the latest {n} orders.' },
+      {
+        one: 'من أحدث طلب.',
+        two: 'من أحدث طلبين.',
+        few: 'من أحدث {n} طلبات.',
+        many: 'من أحدث {n} طلبًا.',
+        other: 'من أحدث {n} طلب.',
+      },
+    );
   }
 
   get orderUpdateFailed(): string {

@@ -75,6 +75,24 @@ describe('asynchronous controller providers', () => {
     expect(stateOf(container, provider)).toMatchObject({ kind: 'data', value: 1 });
   });
 
+  it('let a write made while building give way to a later one', async () => {
+    class EarlyController extends AsyncController<number> {
+      build(): Promise<number> {
+        // Jotai holds this write back until the controller has been created.
+        this.state = AsyncValue.data(1);
+        return new Promise<number>(() => undefined);
+      }
+      set(value: number): void {
+        this.state = AsyncValue.data(value);
+      }
+    }
+    const provider = asyncControllerProvider(EarlyController);
+    const container = createRootContainer();
+    container.read(provider.controller).set(2);
+    await settle();
+    expect(stateOf(container, provider)).toMatchObject({ kind: 'data', value: 2 });
+  });
+
   it('notify subscribers and stay built without them', async () => {
     const { provider, built, pending } = counterProvider();
     const container = createRootContainer();

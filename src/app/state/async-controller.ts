@@ -90,8 +90,12 @@ export class ControllerRef<T> {
     if (!this._mounted) return;
     if (this._creating) {
       // Jotai does not allow writes while an atom is being read; the controller is created
-      // inside one, so a write from its constructor or from `build`'s synchronous part waits.
-      queueMicrotask(() => this._write(value));
+      // inside one, so a write from its constructor or from `build`'s synchronous part waits,
+      // and gives way to any write made meanwhile.
+      const version = this._version;
+      queueMicrotask(() => {
+        if (this._version === version) this._write(value);
+      });
       return;
     }
     this._container.store.set(this._attached(), value);

@@ -6,12 +6,9 @@ export interface QueueSelection {
   readonly select: (groupNumber: string) => void;
 }
 
-/** Null where a row opens the detail page instead (narrow windows, the overview). */
+/** Null where a row opens the detail page instead (narrow windows). */
 export const QueueSelectionContext = createContext<QueueSelection | null>(null);
 
 export function useQueueSelection(): QueueSelection | null {
   return useContext(QueueSelectionContext);
 }
-
-/** The group to choose first when the queue opens beside its detail ("/orders/<number>"). */
-export const InitialSelectionContext = createContext<string | null>(null);

@@ -7,6 +7,7 @@ import {
   FakeSellerOrdersRepository,
   orderGroup,
   orderGroups,
+  pressTab,
   renderApp,
   renderWithContainer,
   sellerUser,
@@ -35,12 +36,13 @@ const selectedOf = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected as boolean | undefined;
 
 describe('the queue on a wide window', () => {
-  it('shows the chosen group beside the queue and marks its row; accept updates both', async () => {
+  it('shows the chosen group beside the queue, named by the address; accept changes the row in place', async () => {
     windowOf(1280, 900);
-    const orders = new FakeSellerOrdersRepository(orderGroups(3));
     const api = apiWith(owner);
+    api.orders.groups = orderGroups(3);
     await api.storeSessionOf(owner.user);
-    await renderWithContainer(<OrdersScreen />, { api, orders });
+    const { getPathname } = await renderApp({ api });
+    await pressTab('orders');
     await screen.findByTestId('orders-list');
     expect(screen.getByTestId('order-pane-empty')).toBeTruthy();
     expect(selectedOf('order-row-G-2')).toBe(false);
@@ -48,14 +50,31 @@ describe('the queue on a wide window', () => {
     await fireEventAsync.press(screen.getByTestId('order-row-G-2'));
     const pane = await screen.findByTestId('order-pane');
     expect(within(pane).getByTestId('order-pane-title')).toHaveTextContent('G-2');
+    expect(getPathname()).toBe('/orders/G-2');
     expect(selectedOf('order-row-G-2')).toBe(true);
     expect(selectedOf('order-row-G-1')).toBe(false);
+    expect(screen.getAllByTestId('seller-shell', { includeHiddenElements: true })).toHaveLength(1);
 
+    const queueReads = api.orders.script.callsOf('queue').length;
     await fireEventAsync.press(within(pane).getByTestId('order-accept'));
     await waitFor(() => expect(within(pane).getByTestId('order-status-row')).toBeTruthy());
-    expect(within(pane).getAllByText('Confirmed').length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.getByTestId('order-row-G-2')).toHaveTextContent(/Confirmed/));
     expect(selectedOf('order-row-G-2')).toBe(true);
+    // The row changed in place: the queue was not read again.
+    expect(api.orders.script.callsOf('queue')).toHaveLength(queueReads);
+  });
+
+  it('opens the Orders tab with the group chosen when an overview row is tapped, in one shell', async () => {
+    windowOf(1280, 900);
+    const api = apiWith(owner);
+    api.orders.groups = orderGroups(3);
+    await api.storeSessionOf(owner.user);
+    const { getPathname } = await renderApp({ api });
+    await fireEventAsync.press(await screen.findByTestId('overview-row-G-3'));
+    expect(await screen.findByTestId('order-pane-title')).toHaveTextContent('G-3');
+    expect(getPathname()).toBe('/orders/G-3');
+    expect(screen.getByTestId('tab-page-orders')).toBeVisible();
+    expect(screen.getAllByTestId('seller-shell', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('keeps the phone layout below 840: rows carry no selection and there is no pane', async () => {

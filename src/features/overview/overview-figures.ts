@@ -46,3 +46,14 @@ export function overviewFigures(groups: readonly SellerOrderGroup[]): OverviewFi
   }
   return { awaiting, active, gross: _sum(totals), net: _sum(nets) };
 }
+
+/** Each group once, where it first stands. */
+export function distinctGroups(groups: readonly SellerOrderGroup[]): readonly SellerOrderGroup[] {
+  const seen = new Set<string>();
+  const distinct = groups.filter((group) => {
+    if (seen.has(group.groupNumber)) return false;
+    seen.add(group.groupNumber);
+    return true;
+  });
+  return distinct.length === groups.length ? groups : distinct;
+}

@@ -1,4 +1,4 @@
-import { ApiException, Money, type SellerOrderGroup } from '@api';
+import { ApiException, Money, SellerOrderGroup } from '@api';
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -10,12 +10,23 @@ import {
   renderWithContainer,
 } from '@/testing';
 
+import { sellerOrdersProvider } from '@/features/orders/seller-orders-state-providers';
+
 import { _sum, OverviewScreen } from './overview-screen';
 
 const usd = (minor: bigint) => new Money(minor, 'USD');
 
+// Groups are told apart by their number, so each given group gets its own unless it has one.
+function numbered(groups: readonly SellerOrderGroup[]): SellerOrderGroup[] {
+  return groups.map((group, index) =>
+    group.groupNumber === orderGroup().groupNumber
+      ? new SellerOrderGroup({ ...group, groupNumber: `G-${index + 1}` })
+      : group,
+  );
+}
+
 async function renderOverview(groups: readonly SellerOrderGroup[], locale = MarketplaceLocale.en) {
-  const orders = new FakeSellerOrdersRepository(groups);
+  const orders = new FakeSellerOrdersRepository(numbered(groups));
   const harness = await renderWithContainer(<OverviewScreen />, { orders, locale });
   await screen.findByTestId('overview-list');
   return harness;
@@ -111,6 +122,33 @@ describe('OverviewScreen', () => {
     expect(within(screen.getByTestId('overview-metric-3')).getByText('USD 25.00')).toBeTruthy();
     expect(within(screen.getByTestId('overview-metric-4')).getByText('USD 22.50')).toBeTruthy();
     expect(screen.getByText('ملخص المبيعات')).toBeTruthy();
+  });
+
+  it('sums the unfiltered queue whatever the Orders tab filters, each group once', async () => {
+    const statuses = ['PAID', 'CANCELLED', 'PAID', 'CONFIRMED'];
+    const { rootContainer, orders } = await renderOverview(
+      statuses.map((status, index) => orderGroup({ groupNumber: `G-${index}`, status })),
+    );
+    const before = figures();
+    expect(before.slice(0, 2)).toEqual(['Awaiting acceptance: 2', 'Active orders: 3']);
+    await act(async () => rootContainer.read(sellerOrdersProvider.controller).filter('CANCELLED'));
+    expect(orders.script.callsOf('queue').at(-1)).toEqual([null, 'CANCELLED']);
+    expect(figures()).toEqual(before);
+    expect(screen.getByTestId('overview-cover')).toHaveTextContent('From the latest 4 orders.');
+  });
+
+  it.each<[MarketplaceLocale, number, string]>([
+    [MarketplaceLocale.en, 1, 'From the latest order.'],
+    [MarketplaceLocale.en, 2, 'From the latest 2 orders.'],
+    [MarketplaceLocale.ar, 1, 'من أحدث طلب.'],
+    [MarketplaceLocale.ar, 2, 'من أحدث طلبين.'],
+    [MarketplaceLocale.ar, 3, 'من أحدث 3 طلبات.'],
+    [MarketplaceLocale.ar, 11, 'من أحدث 11 طلبًا.'],
+    [MarketplaceLocale.ar, 100, 'من أحدث 100 طلب.'],
+  ])('says under the figures what they cover (%s, %i groups)', async (locale, count, text) => {
+    const orders = new FakeSellerOrdersRepository(orderGroups(count), 100);
+    await renderWithContainer(<OverviewScreen />, { orders, locale });
+    expect(await screen.findByTestId('overview-cover')).toHaveTextContent(text, { exact: true });
   });
 
   it('reloads the queue from its first page when pulled down', async () => {

@@ -10,10 +10,10 @@ import { CenteredProgress } from '@/ui/centered-progress';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { MetricCard } from './metric-card';
-import { overviewFigures } from './overview-figures';
+import { distinctGroups, overviewFigures } from './overview-figures';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { SellerOrderTile } from '@/features/orders/queue/seller-order-tile';
-import { sellerOrdersProvider } from '@/features/orders/seller-orders-state-providers';
+import { sellerOverviewProvider } from '@/features/orders/seller-orders-state-providers';
 import { pageColumn, pageColumnInset } from '@/ui/page-column';
 import { useWindowClass } from '@/ui/use-window-class';
 
@@ -21,12 +21,15 @@ export { _sum } from './overview-figures';
 
 const recentCount = 5;
 
-/** The first tab: the queue's figures and its first few groups, from the queue state itself. */
+/**
+ * The first tab: the figures of the unfiltered queue, whatever the Orders tab's filter, and its
+ * first few groups.
+ */
 export function OverviewScreen() {
   const strings = useSellerStrings();
   const start = startTextStyle(strings.locale);
-  const queue = useWatch(sellerOrdersProvider);
-  const controller = useController(sellerOrdersProvider);
+  const queue = useWatch(sellerOverviewProvider);
+  const controller = useController(sellerOverviewProvider);
   const refresh = useCallback(() => controller.refresh(), [controller]);
   // An expanded window has room for the four figures in one row.
   const oneRow = useWindowClass() === 'expanded';
@@ -37,7 +40,9 @@ export function OverviewScreen() {
   }
 
   const groups = queue.valueOrNull ?? [];
-  const figures = overviewFigures(groups);
+  // A group the server listed twice counts once.
+  const distinct = distinctGroups(groups);
+  const figures = overviewFigures(distinct);
   const amount = (value: typeof figures.gross) => (value === null ? '-' : strings.money(value));
   const metrics = [
     { label: strings.awaiting, value: String(figures.awaiting), icon: 'schedule' },
@@ -83,6 +88,11 @@ export function OverviewScreen() {
                 </>
               )}
             </View>
+            {distinct.length > 0 && (
+              <Text variant="bodySmall" style={[start, styles.cover]} testID="overview-cover">
+                {strings.figuresCover(distinct.length)}
+              </Text>
+            )}
             <Text variant="titleMedium" style={[start, styles.recent]} role="heading">
               {strings.recent}
             </Text>
@@ -113,5 +123,6 @@ const styles = StyleSheet.create({
   body: { marginTop: 4 },
   grid: { marginTop: 18, gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
+  cover: { marginTop: 8 },
   recent: { marginTop: 24, marginBottom: 8 },
 });

@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { useWatch } from '@/app/state/hooks';
 import { AccountScreen } from '@/features/account/account-screen';
 import { ToolsScreen } from '@/features/tools/tools-screen';
 import { isRightToLeft } from '@/l10n/marketplace-locale';
@@ -17,12 +18,18 @@ import { OrdersScreen } from '@/features/orders/queue/orders-screen';
 import { OverviewScreen } from '@/features/overview/overview-screen';
 import { useNewOrderCount } from '@/features/orders/queue/use-new-order-count';
 import { useQueuePolling } from '@/features/orders/queue/use-queue-polling';
+import { QueueSelectionContext } from '@/features/orders/queue-selection';
+import { isWideWindow } from '@/features/orders/wide-layout';
+import { chooseGroup, useWideSelection, wideSelection } from '@/features/orders/wide-selection';
 import { Appbar, BottomNavigation } from '@/ui/signed-in-paper';
 import { useWindowClass } from '@/ui/use-window-class';
 import { NavigationRail } from './navigation-rail';
 import { sellerTabs, type SellerTab } from './seller-tabs';
+import { shellPlaceProvider } from './shell-place';
 import { ShownTabContext } from './shown-tab';
 import { useDocumentTitle } from './use-document-title';
+
+const ordersTabIndex = sellerTabs.findIndex((tab) => tab.key === 'orders');
 
 // In the order of the tabs. Created once with the shell and kept while it lives.
 const pages: readonly ReactNode[] = [
@@ -38,20 +45,38 @@ const pages: readonly ReactNode[] = [
  * compact window, a rail at the start edge on wider ones. While it is shown the queue is
  * checked for new orders; their count stands on the Orders tab.
  */
-export function SellerShell({
-  initialTab = 'overview',
-}: {
-  readonly initialTab?: SellerTab['key'];
-}) {
+export function SellerShell({ initialTab }: { readonly initialTab?: SellerTab['key'] }) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const { appBar, navigationBar } = theme.orvo;
-  const [selected, setSelected] = useState(() =>
-    Math.max(
+  // The tab as the seller left it, also when the shell is built again.
+  const place = useWatch(shellPlaceProvider);
+  const wide = isWideWindow(useWindowDimensions().width);
+  const [selected, select] = useState(() => {
+    const named = wide && wideSelection.chosen() !== null;
+    const key = named ? 'orders' : (initialTab ?? place.tab);
+    return Math.max(
       0,
-      sellerTabs.findIndex((tab) => tab.key === initialTab),
-    ),
+      sellerTabs.findIndex((tab) => tab.key === key),
+    );
+  });
+  const setSelected = useCallback(
+    (index: number) => {
+      const tab = sellerTabs[index];
+      if (tab) place.keepTab(tab.key);
+      select(index);
+    },
+    [place],
   );
+  // Beside the queue on a wide window, the address names the group chosen; naming one shows
+  // the Orders tab, wherever the choice was made (the overview's rows too).
+  const chosen = useWideSelection();
+  const selection = useMemo(() => ({ selected: chosen, select: chooseGroup }), [chosen]);
+  const [seenChoice, setSeenChoice] = useState(chosen);
+  if (wide && chosen !== seenChoice) {
+    setSeenChoice(chosen);
+    if (chosen !== null) setSelected(ordersTabIndex);
+  }
   useQueuePolling();
   const newOrders = useNewOrderCount().count;
   const compact = useWindowClass() === 'compact';
@@ -100,19 +125,21 @@ export function SellerShell({
         {!compact && (
           <NavigationRail destinations={routes} selected={selected} onSelect={setSelected} />
         )}
-        <ShownTabContext.Provider value={sellerTabs[selected]?.key ?? null}>
-          <View style={styles.body}>
-            {pages.map((page, index) => (
-              <View
-                key={sellerTabs[index]?.key}
-                style={[styles.body, index !== selected && styles.hidden]}
-                testID={`tab-page-${sellerTabs[index]?.key}`}
-              >
-                {page}
-              </View>
-            ))}
-          </View>
-        </ShownTabContext.Provider>
+        <QueueSelectionContext.Provider value={wide ? selection : null}>
+          <ShownTabContext.Provider value={sellerTabs[selected]?.key ?? null}>
+            <View style={styles.body}>
+              {pages.map((page, index) => (
+                <View
+                  key={sellerTabs[index]?.key}
+                  style={[styles.body, index !== selected && styles.hidden]}
+                  testID={`tab-page-${sellerTabs[index]?.key}`}
+                >
+                  {page}
+                </View>
+              ))}
+            </View>
+          </ShownTabContext.Provider>
+        </QueueSelectionContext.Provider>
       </View>
       {compact && (
         <BottomNavigation.Bar

@@ -1,6 +1,6 @@
 // What the seller is told when an accept or reject fails, so the page never leaves them to guess
-// whether the order changed. A refusal because the group moved on meanwhile also has the group
-// fetched again, so the page shows its real status and buttons.
+// whether the order changed. The group is read again after a refusal because it moved on, and
+// after a request that got no answer; in the second case the page says so once that read is in.
 import { ApiException } from '@api';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -8,23 +8,24 @@ import { Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import type { SellerStrings } from '@/app/seller-strings';
-import { useContainer } from '@/app/state/hooks';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 import { Snackbar } from '@/ui/signed-in-paper';
 
-import { sellerOrderProvider } from '../seller-orders-state-providers';
+import { illegalTransitionCode, isRefusedAsChanged } from '../store/group-decisions';
 
-/** Why an order action failed, as far as the seller needs to know. */
-export type OrderActionFailure = 'changed' | 'offline' | 'failed';
+/**
+ * Why an order action failed, as far as the seller needs to know. Without an answer nobody
+ * knows whether the server applied it (the connection may drop, or the time limit pass, after
+ * it did): the outcome is unknown until the group has been read again.
+ */
+export type OrderActionFailure = 'changed' | 'unknown' | 'failed';
 
-export const illegalTransitionCode = 'order.ILLEGAL_TRANSITION';
+export { illegalTransitionCode };
 
 export function orderActionFailureOf(error: unknown): OrderActionFailure {
-  if (error instanceof ApiException) {
-    if (error.code === illegalTransitionCode) return 'changed';
-    if (error.isNetworkError) return 'offline';
-  }
+  if (isRefusedAsChanged(error)) return 'changed';
+  if (error instanceof ApiException && error.isNetworkError) return 'unknown';
   return 'failed';
 }
 
@@ -35,8 +36,8 @@ export function orderActionFailureText(
   switch (failure) {
     case 'changed':
       return strings.orderChanged;
-    case 'offline':
-      return strings.orderOffline;
+    case 'unknown':
+      return strings.outcomeUnknown;
     case 'failed':
       return strings.orderUpdateFailed;
   }
@@ -50,18 +51,26 @@ interface ShownFailure {
 
 export interface OrderActionFeedback {
   /**
-   * Says why the action on `groupNumber` failed; after a refusal because the group changed it is
-   * fetched again. Returns whether the failure was an expected one (an `ApiException`); anything
-   * else is a fault the caller should let reach the platform's error report.
+   * Says why the action failed. Returns whether the failure was an expected one (an
+   * `ApiException`); anything else is a fault the caller should let reach the platform's error
+   * report.
    */
   readonly report: (error: unknown, groupNumber: string) => boolean;
   /** The snackbar to place at the bottom of the page. */
   readonly snackbar: React.JSX.Element;
 }
 
-export function useOrderActionFeedback(): OrderActionFeedback {
-  const container = useContainer();
-  const [shown, setShown] = useState<ShownFailure | null>(null);
+/**
+ * `outcomeRead`: a decision on the shown group got no answer and the group has been read since;
+ * the snackbar says so until dismissed, then `onOutcomeSeen` runs.
+ */
+export function useOrderActionFeedback(
+  outcomeRead = false,
+  onOutcomeSeen?: () => void,
+): OrderActionFeedback {
+  const [shown, setShown] = useState<ShownFailure | null>(() =>
+    outcomeRead ? { failure: 'unknown', id: 0 } : null,
+  );
   const mounted = useRef(true);
   const nextId = useRef(0);
   useEffect(() => {
@@ -70,19 +79,20 @@ export function useOrderActionFeedback(): OrderActionFeedback {
       mounted.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (outcomeRead) setShown({ failure: 'unknown', id: ++nextId.current });
+  }, [outcomeRead]);
 
-  const report = useCallback(
-    (error: unknown, groupNumber: string): boolean => {
-      const failure = orderActionFailureOf(error);
-      if (failure === 'changed' && !container.isDisposed) {
-        container.invalidate(sellerOrderProvider(groupNumber));
-      }
-      if (mounted.current) setShown({ failure, id: ++nextId.current });
-      return error instanceof ApiException;
-    },
-    [container],
-  );
-  const dismiss = useCallback(() => setShown(null), []);
+  // Without an answer the page waits for the group's read and says so then, not now.
+  const report = useCallback((error: unknown): boolean => {
+    const failure = orderActionFailureOf(error);
+    if (mounted.current && failure !== 'unknown') setShown({ failure, id: ++nextId.current });
+    return error instanceof ApiException;
+  }, []);
+  const dismiss = useCallback(() => {
+    if (shown?.failure === 'unknown') onOutcomeSeen?.();
+    setShown(null);
+  }, [shown, onOutcomeSeen]);
 
   return {
     report,

@@ -193,6 +193,31 @@ describe('OrderRouteGate', () => {
       expect(row).toHaveTextContent(/Pack and ship transitions need a backend contract\./);
     });
 
+    it('offline, offers a retry rather than "unavailable", and loads by itself when back online', async () => {
+      const orders = new FakeSellerOrdersRepository([orderGroup({ groupNumber: 'G-7' })]);
+      const noAnswer = new ApiException({
+        code: 'common.NETWORK',
+        status: 0,
+        isNetworkError: true,
+      });
+      orders.script.failNext('get', noAnswer);
+      orders.script.failNext('get', noAnswer);
+      const api = new FakeOrvoApi({ orders });
+      await api.storeSessionOf(owner.user);
+      const { connectivity } = await renderWithContainer(<Reopenable groupNumber="G-7" />, { api });
+      await act(async () => connectivity.set(true));
+      expect(await screen.findByTestId('order-load-error')).toHaveTextContent(
+        /Seller data could not be loaded\./,
+      );
+      expect(screen.queryByText('This order is unavailable for your seller account.')).toBeNull();
+      await fireEventAsync.press(screen.getByTestId('order-retry'));
+      await waitFor(() => expect(orders.script.callsOf('get')).toHaveLength(2));
+      expect(await screen.findByTestId('order-load-error')).toBeTruthy();
+      await act(async () => connectivity.set(false));
+      expect(await screen.findByTestId('order-detail')).toBeTruthy();
+      expect(orders.script.callsOf('get')).toHaveLength(3);
+    });
+
     it('shows the unavailable text again on reopening a group that failed, without asking again', async () => {
       const orders = new FakeSellerOrdersRepository([]);
       orders.script.failNext('get', new ApiException({ code: 'common.NETWORK', status: 0 }));
@@ -210,28 +235,23 @@ describe('OrderRouteGate', () => {
   });
 
   describe('accepting', () => {
-    it('keeps both buttons disabled until the first page of the queue is back', async () => {
+    it('keeps both buttons disabled until the group is read again, and leaves the queue as it is', async () => {
       const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })]);
       await queueLoaded(rootContainer);
-      const queuePage = orders.script.holdNext('queue');
       const group = orders.script.holdNext('get');
 
       const accepting = await startPress('order-accept');
-      await waitFor(() => expect(orders.script.callsOf('queue')).toHaveLength(2));
+      await waitFor(() => expect(orders.script.callsOf('get')).toHaveLength(2));
       expect(orders.script.callsOf('accept')).toEqual([['G-1']]);
       expect(isDisabled('order-accept')).toBe(true);
       expect(isDisabled('order-reject')).toBe(true);
 
-      await act(async () => queuePage.resolve());
-      await waitFor(() => expect(isDisabled('order-accept')).toBe(false));
-      expect(isDisabled('order-reject')).toBe(false);
-      expect(orders.script.callsOf('queue').at(-1)).toEqual([null, null]);
-
-      // The group fetched again replaces the old one whenever it arrives.
       await act(async () => group.resolve());
       expect(await screen.findByTestId('order-status-row')).toHaveTextContent(/Confirmed/);
-      expect(orders.script.callsOf('get')).toHaveLength(2);
       await expect(accepting.done).resolves.toBeUndefined();
+      // The row of the queue shows the group as read now, in place.
+      expect(rootContainer.read(sellerOrdersProvider).valueOrNull?.[0]?.status).toBe('CONFIRMED');
+      expect(orders.script.callsOf('queue')).toHaveLength(1);
     });
 
     it('finishes quietly when the page is closed while the request runs', async () => {
@@ -243,8 +263,9 @@ describe('OrderRouteGate', () => {
       expect(screen.queryByTestId('order-detail')).toBeNull();
       await act(async () => request.resolve());
       await expect(accepting.done).resolves.toBeUndefined();
-      // The decision still reaches the queue and the group's entry.
-      expect(orders.script.callsOf('queue')).toHaveLength(2);
+      // The group is still read again, so its row and page show the decision.
+      await waitFor(() => expect(orders.script.callsOf('get')).toHaveLength(2));
+      expect(rootContainer.read(sellerOrdersProvider).valueOrNull?.[0]?.status).toBe('CONFIRMED');
       await fireEventAsync.press(screen.getByTestId('toggle-page'));
       expect(await screen.findByTestId('order-status-row')).toHaveTextContent(/Confirmed/);
       expect(orders.script.callsOf('get')).toHaveLength(2);
@@ -253,14 +274,12 @@ describe('OrderRouteGate', () => {
 
   describe('a failed decision', () => {
     const changed = 'This order changed meanwhile. Its current state is shown.';
-    const offline = 'No connection. The order was not changed.';
     const failed = 'The order could not be updated. Try again.';
     const noNetwork = new ApiException({ code: 'common.NETWORK', status: 0, isNetworkError: true });
     const serverFailure = new ApiException({ code: 'common.INTERNAL_ERROR', status: 500 });
 
     it.each([
       ['a refusal because the group changed', refused, changed],
-      ['no network', noNetwork, offline],
       ['a server failure', serverFailure, failed],
       [
         'a refusal for another reason',
@@ -284,6 +303,56 @@ describe('OrderRouteGate', () => {
         expect(orders.script.callsOf('queue')).toHaveLength(1);
       },
     );
+
+    it.each([
+      [
+        MarketplaceLocale.en,
+        "No answer came back. The order's current state is shown.",
+        /Confirmed/,
+      ],
+      [MarketplaceLocale.ar, 'لم يصل أي رد. تظهر الحالة الحالية للطلب.', /مؤكد/],
+    ])(
+      'waits for the group when no answer came back, then shows it as it is and says so (%s)',
+      async (locale, text, status) => {
+        const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })], {
+          locale,
+        });
+        await queueLoaded(rootContainer);
+        // The server applied the accept; its answer never came back.
+        const accepted = orders.script.holdNext('accept');
+        const reread = orders.script.holdNext('get');
+        const accepting = await startPress('order-accept');
+        orders.groups = [orderGroup({ groupNumber: 'G-1', status: 'CONFIRMED' })];
+        await act(async () => accepted.reject(noNetwork));
+        await expect(accepting.done).resolves.toBeUndefined();
+        expect(screen.queryByTestId('order-detail')).toBeNull();
+        expect(screen.queryByTestId('order-accept')).toBeNull();
+        expect(screen.queryByRole('alert')).toBeNull();
+
+        await act(async () => reread.resolve());
+        expect(await screen.findByRole('alert')).toHaveTextContent(text, { exact: true });
+        expect(screen.getByTestId('order-status-row')).toHaveTextContent(status);
+        expect(orders.script.callsOf('get')).toHaveLength(2);
+      },
+    );
+
+    it('reads the group again when the connection returns after a decision got no answer', async () => {
+      const { rootContainer, orders, connectivity } = await loadedDetail([
+        orderGroup({ groupNumber: 'G-1' }),
+      ]);
+      await queueLoaded(rootContainer);
+      orders.script.failNext('accept', noNetwork);
+      orders.script.failNext('get', noNetwork);
+      await act(async () => connectivity.set(true));
+      await act(async () => {
+        await pressAndKeepPromise('order-accept');
+      });
+      await waitFor(() => expect(orders.script.callsOf('get')).toHaveLength(2));
+      expect(screen.queryByTestId('order-detail')).toBeNull();
+      await act(async () => connectivity.set(false));
+      expect(await screen.findByTestId('order-detail')).toBeTruthy();
+      expect(orders.script.callsOf('get')).toHaveLength(3);
+    });
 
     it('shows the status the group has now after a refusal because it changed, in Arabic', async () => {
       const { rootContainer, orders } = await loadedDetail([orderGroup({ groupNumber: 'G-1' })], {
@@ -353,7 +422,7 @@ describe('OrderRouteGate', () => {
       );
       expect(await screen.findByTestId('order-status-row')).toHaveTextContent(/ملغي/);
       await rejecting.done;
-      expect(orders.script.callsOf('queue')).toHaveLength(2);
+      expect(orders.script.callsOf('queue')).toHaveLength(1);
     });
 
     it.each([

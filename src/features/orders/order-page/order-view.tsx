@@ -6,9 +6,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { buyerPhone } from '@/app/buyer-phone';
 import { useSellerStrings } from '@/app/locale-controller';
 import type { SellerStrings } from '@/app/seller-strings';
-import type { RootContainer } from '@/app/state';
 import { useContainer } from '@/app/state/hooks';
-import { signedInUserProvider } from '@/features/auth/auth-controller';
 import { useOffline } from '@/features/connectivity/use-offline';
 import { isRightToLeft } from '@/l10n/marketplace-locale';
 import { contentTextStyle } from '@/ui/content-direction';
@@ -32,35 +30,27 @@ import {
   missingValue,
 } from './order-text';
 import { RejectReasonSheet } from './reject-reason-sheet';
-import type { SellerOrdersRepository } from '../seller-orders-repository';
-import {
-  sellerOrderProvider,
-  sellerOrdersProvider,
-  sellerOrdersRepositoryProvider,
-} from '../seller-orders-state-providers';
-
-type Decision = (repository: SellerOrdersRepository) => Promise<void>;
-
-/**
- * Sends a decision on a group, then has the group fetched again and the queue reloaded from its
- * first page. Failures are the caller's. The follow-up runs also when the page has been closed
- * meanwhile, but only for the session that made the decision and while the container is open.
- */
-async function _decide(container: RootContainer, groupNumber: string, decision: Decision) {
-  const session = container.read(signedInUserProvider);
-  await decision(container.read(sellerOrdersRepositoryProvider));
-  if (container.isDisposed || container.read(signedInUserProvider) !== session) return;
-  container.invalidate(sellerOrderProvider(groupNumber));
-  await container.read(sellerOrdersProvider.controller).refresh();
-}
+import { decideOnGroup, type GroupDecision } from '../store/group-decisions';
 
 interface ReasonChooser {
   readonly strings: SellerStrings;
   readonly resolve: (reason: string | null) => void;
 }
 
-/** The detail of one loaded group, with accept and reject while it is "PAID". */
-export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
+/**
+ * The detail of one loaded group, with accept and reject while it is "PAID". After a decision
+ * that got no answer, `outcomeRead` says the group shown has been read since: the page says so
+ * once, and `onOutcomeSeen` runs when that message goes.
+ */
+export function OrderView({
+  group,
+  outcomeRead = false,
+  onOutcomeSeen,
+}: {
+  readonly group: SellerOrderGroup;
+  readonly outcomeRead?: boolean;
+  readonly onOutcomeSeen?: () => void;
+}) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const start = startTextStyle(strings.locale);
@@ -80,7 +70,7 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
   const busyNow = useRef(false);
   const shown = useRef(true);
   const openChooser = useRef<ReasonChooser | null>(null);
-  const feedback = useOrderActionFeedback();
+  const feedback = useOrderActionFeedback(outcomeRead, onOutcomeSeen);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -95,11 +85,12 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
   };
 
   // A refused or failed request is told in the snackbar; only a fault that is no API failure
-  // goes on to the platform's report of unhandled rejections.
-  const run = async (decision: Decision) => {
+  // goes on to the platform's report of unhandled rejections. The group is read again after
+  // it, and the buttons wait for that read, so they never act on a state the server has left.
+  const run = async (decision: GroupDecision) => {
     markBusy(true);
     try {
-      await _decide(container, group.groupNumber, decision);
+      await decideOnGroup(container, group.groupNumber, decision);
     } catch (error) {
       if (!feedback.report(error, group.groupNumber)) throw error;
     } finally {
@@ -109,7 +100,7 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
 
   const accept = async () => {
     if (busyNow.current) return;
-    await run((repository) => repository.accept(group.groupNumber));
+    await run({ kind: 'accept' });
   };
 
   const chooseReason = () =>
@@ -131,7 +122,7 @@ export function OrderView({ group }: { readonly group: SellerOrderGroup }) {
     if (busyNow.current || openChooser.current !== null) return;
     const reason = await chooseReason();
     if (reason === null || !shown.current) return;
-    await run((repository) => repository.reject(group.groupNumber, reason));
+    await run({ kind: 'reject', reason });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { ApiException } from '@api';
-import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { localeProvider } from '@/app/locale-controller';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -126,26 +126,33 @@ describe('OrdersScreen', () => {
     ]);
   });
 
-  it('replaces the list by the error view when a next page fails; retry starts again', async () => {
-    const orders = new FakeSellerOrdersRepository(orderGroups(3), 2);
-    orders.script.holdNext('queue').resolve();
-    const nextPage = orders.script.holdNext('queue');
-    await renderQueue(orders);
-    expect(await screen.findByTestId('orders-more')).toBeTruthy();
-    expect(screen.getAllByTestId(/^order-row-/)).toHaveLength(2);
-    await act(async () => nextPage.reject(serverDown));
-    expect(await screen.findByText('Seller data could not be loaded.')).toBeTruthy();
-    expect(screen.queryByTestId('orders-list')).toBeNull();
+  it.each([
+    [MarketplaceLocale.en, 'The next orders could not be loaded.', 'Try again'],
+    [MarketplaceLocale.ar, 'تعذّر تحميل الطلبات التالية.', 'حاول مرة أخرى'],
+  ])(
+    'keeps the rows when a next page fails and retries that page alone (%s)',
+    async (locale, text, retry) => {
+      const orders = new FakeSellerOrdersRepository(orderGroups(3), 2);
+      orders.script.holdNext('queue').resolve();
+      const nextPage = orders.script.holdNext('queue');
+      await renderWithContainer(<OrdersScreen />, { orders, locale });
+      expect(await screen.findByTestId('orders-more')).toBeTruthy();
+      await act(async () => nextPage.reject(serverDown));
+      const failure = await screen.findByTestId('orders-next-page-error');
+      expect(within(failure).getByRole('alert')).toHaveTextContent(text, { exact: true });
+      expect(screen.getAllByTestId(/^order-row-/)).toHaveLength(2);
+      expect(screen.queryByTestId('orders-error')).toBeNull();
 
-    await fireEventAsync.press(screen.getByTestId('retry'));
-    await waitFor(() => expect(screen.getAllByTestId(/^order-row-/)).toHaveLength(3));
-    expect(queueCalls(orders)).toEqual([
-      [null, null],
-      ['2', null],
-      [null, null],
-      ['2', null],
-    ]);
-  });
+      await fireEventAsync.press(within(failure).getByText(retry));
+      await waitFor(() => expect(screen.getAllByTestId(/^order-row-/)).toHaveLength(3));
+      expect(screen.queryByTestId('orders-next-page-error')).toBeNull();
+      expect(queueCalls(orders)).toEqual([
+        [null, null],
+        ['2', null],
+        ['2', null],
+      ]);
+    },
+  );
 
   it('shows the error view for a failed first page, with the filter still usable', async () => {
     const orders = new FakeSellerOrdersRepository(orderGroups(1));

@@ -1,7 +1,8 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useController, useWatch } from '@/app/state/hooks';
+import { shellPlaceProvider } from '@/features/shell/shell-place';
 import { useTabShown } from '@/features/shell/shown-tab';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { pageColumn } from '@/ui/page-column';
@@ -12,7 +13,7 @@ import { QueueList, type QueueListHandle } from './queue-list';
 import { sellerOrdersProvider } from '../seller-orders-state-providers';
 import { NewOrdersChip } from './new-orders-chip';
 import { OrderPane } from '../order-page/order-pane';
-import { InitialSelectionContext, QueueSelectionContext } from '../queue-selection';
+import { useQueueSelection } from '../queue-selection';
 import { StatusFilterField } from './status-filter-field';
 import { useNewOrderCount } from './use-new-order-count';
 import { isWideWindow, queuePaneWidth } from '../wide-layout';
@@ -24,46 +25,56 @@ import { isWideWindow, queuePaneWidth } from '../wide-layout';
 export function OrdersScreen() {
   const wide = isWideWindow(useWindowDimensions().width);
   const theme = useOrvoTheme();
-  const [selected, select] = useState<string | null>(useContext(InitialSelectionContext));
-  const selection = useMemo(() => ({ selected, select }), [selected]);
+  // On a wide window the shell says which group is chosen: the one the address names.
+  const selection = useQueueSelection();
   // The queue keeps its place in the tree at both widths, so a resize keeps its scroll.
   return (
-    <QueueSelectionContext.Provider value={wide ? selection : null}>
-      <View style={wide ? styles.panes : styles.screen}>
-        {/* Alone, the queue stands in the centred column every page shares. */}
-        <View
-          style={
-            wide
-              ? [styles.queuePane, { borderEndColor: theme.orvo.divider }]
-              : [pageColumn, styles.screen]
-          }
-          testID="orders-column"
-        >
-          <QueuePane />
-        </View>
-        {wide && (
-          <View style={styles.screen}>
-            <OrderPane groupNumber={selected} />
-          </View>
-        )}
+    <View style={wide ? styles.panes : styles.screen}>
+      {/* Alone, the queue stands in the centred column every page shares. */}
+      <View
+        style={
+          wide
+            ? [styles.queuePane, { borderEndColor: theme.orvo.divider }]
+            : [pageColumn, styles.screen]
+        }
+        testID="orders-column"
+      >
+        <QueuePane />
       </View>
-    </QueueSelectionContext.Provider>
+      {wide && (
+        <View style={styles.screen}>
+          <OrderPane groupNumber={selection?.selected ?? null} />
+        </View>
+      )}
+    </View>
   );
 }
 
 function QueuePane() {
-  const [chosenStatus, setChosenStatus] = useState<string | null>(null);
   const queue = useWatch(sellerOrdersProvider);
   const controller = useController(sellerOrdersProvider);
+  // The filter in force, also when this screen is built again over a queue already filtered.
+  const [chosenStatus, setChosenStatus] = useState<string | null>(() => controller.status);
+  const place = useWatch(shellPlaceProvider);
   const pick = useCallback(
     (status: string | null) => {
       setChosenStatus(status);
+      place.keepQueueOffset(0);
       void controller.filter(status);
     },
-    [controller],
+    [controller, place],
   );
-  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const refresh = useCallback(() => {
+    place.keepQueueOffset(0);
+    return controller.refresh();
+  }, [controller, place]);
   const loadMore = useCallback(() => void controller.loadMore(), [controller]);
+  const keepOffset = useCallback(
+    (offset: number) => {
+      place.keepQueueOffset(offset);
+    },
+    [place],
+  );
   const list = useRef<QueueListHandle>(null);
   const [atTop, setAtTop] = useState(true);
   const shown = useTabShown('orders');
@@ -92,6 +103,9 @@ function QueuePane() {
         onLoadMore={loadMore}
         listRef={list}
         onAtTop={setAtTop}
+        nextPageFailed={controller.nextPageFailure !== null}
+        initialOffset={place.queueOffset}
+        onOffset={keepOffset}
       />
     );
   }

@@ -40,4 +40,11 @@ export interface QueueListProps {
   readonly onLoadMore: () => void;
   readonly listRef: RefObject<QueueListHandle | null>;
   readonly onAtTop: (atTop: boolean) => void;
+  /** The next page failed: the more-row gives way to the failure and its retry. */
+  readonly nextPageFailed?: boolean;
+  readonly onRetryNextPage?: () => void;
+  /** Where the list starts scrolled, as the seller left it. */
+  readonly initialOffset?: number;
+  /** Told where the list is scrolled to, as it scrolls. */
+  readonly onOffset?: (offset: number) => void;
 }

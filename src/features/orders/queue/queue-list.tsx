@@ -20,6 +20,7 @@ import { EmptyState } from '@/ui/empty-state';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 
 import { MoreRow } from './more-row';
+import { NextPageFailureRow } from './next-page-failure-row';
 import {
   isMoreRow,
   moreRow,
@@ -36,7 +37,8 @@ export type { QueueListHandle, QueueListProps } from './queue-list-rows';
 
 /** The queue's rows in the platform's virtualised list, pullable to reload. */
 export function QueueList(props: QueueListProps) {
-  const { groups, onLoadMore, listRef, onAtTop } = props;
+  const { groups, onLoadMore, listRef, onAtTop, onOffset, nextPageFailed } = props;
+  const onRetryNextPage = props.onRetryNextPage ?? onLoadMore;
   const strings = useSellerStrings();
   const list = useRef<FlatList<QueueRow>>(null);
   useImperativeHandle(
@@ -58,9 +60,24 @@ export function QueueList(props: QueueListProps) {
   );
   const scroll = useHeldScrollPosition(groups, list, onAtTop);
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<QueueRow>) =>
-      isMoreRow(item) ? <MoreRow onBuilt={onLoadMore} /> : <SellerOrderTile group={item} />,
-    [onLoadMore],
+    ({ item }: ListRenderItemInfo<QueueRow>) => {
+      if (!isMoreRow(item)) return <SellerOrderTile group={item} />;
+      return nextPageFailed ? (
+        <NextPageFailureRow onRetry={onRetryNextPage} />
+      ) : (
+        <MoreRow onBuilt={onLoadMore} />
+      );
+    },
+    [onLoadMore, onRetryNextPage, nextPageFailed],
+  );
+  const initialOffset = useRef(props.initialOffset ?? 0);
+  const onScroll = scroll.onScroll;
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll(event);
+      onOffset?.(event.nativeEvent.contentOffset.y);
+    },
+    [onScroll, onOffset],
   );
   return (
     <PullToRefresh onRefresh={props.onRefresh}>
@@ -68,7 +85,8 @@ export function QueueList(props: QueueListProps) {
         <FlatList
           {...pullable}
           ref={list}
-          onScroll={scroll.onScroll}
+          onScroll={scrolled}
+          contentOffset={{ x: 0, y: initialOffset.current }}
           scrollEventThrottle={100}
           onContentSizeChange={scroll.onContentSizeChange}
           data={rows}

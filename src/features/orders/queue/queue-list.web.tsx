@@ -27,6 +27,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 
 import { MoreRow } from './more-row';
+import { NextPageFailureRow } from './next-page-failure-row';
 import {
   isMoreRow,
   moreRow,
@@ -83,9 +84,11 @@ const windowStep = 6;
 
 /** The queue's rows, placed by arithmetic in one scrolling element, pullable to reload. */
 export function QueueList(props: QueueListProps) {
-  const { groups, onLoadMore, listRef, onAtTop } = props;
+  const { groups, onLoadMore, listRef, onAtTop, onOffset } = props;
+  const onRetryNextPage = props.onRetryNextPage ?? onLoadMore;
   const strings = useSellerStrings();
   const scroller = useRef<HTMLDivElement>(null);
+  useKeptOffset(scroller, props.initialOffset ?? 0, onOffset);
   useImperativeHandle(
     listRef,
     () => ({ scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }) }),
@@ -117,7 +120,11 @@ export function QueueList(props: QueueListProps) {
     placed.push(
       isMoreRow(row) ? (
         <PlacedRow key={`more-${index}`} index={index}>
-          <MoreRow onBuilt={onLoadMore} />
+          {props.nextPageFailed ? (
+            <NextPageFailureRow onRetry={onRetryNextPage} />
+          ) : (
+            <MoreRow onBuilt={onLoadMore} />
+          )}
         </PlacedRow>
       ) : (
         <PlacedGroup
@@ -147,6 +154,31 @@ export function QueueList(props: QueueListProps) {
       )}
     </PullToRefresh>
   );
+}
+
+/** Starts where the seller left the list, and reports where it is scrolled to. */
+function useKeptOffset(
+  scroller: RefObject<HTMLDivElement | null>,
+  initialOffset: number,
+  onOffset: ((offset: number) => void) | undefined,
+) {
+  const initial = useRef(initialOffset);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element !== null && initial.current > 0) {
+      element.scrollTo({ top: initial.current, behavior: 'instant' });
+    }
+  }, [scroller]);
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null || onOffset === undefined) return undefined;
+    const report = () => {
+      // A hidden tab reports no scrolling; its place stays as it was.
+      if (element.clientHeight > 0) onOffset(element.scrollTop);
+    };
+    element.addEventListener('scroll', report, { passive: true });
+    return () => element.removeEventListener('scroll', report);
+  }, [scroller, onOffset]);
 }
 
 function listHeight(count: number): number {

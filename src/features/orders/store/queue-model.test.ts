@@ -245,7 +245,7 @@ class Run {
       const earlier = this.repository.news
         .slice(0, -1)
         .some((news) =>
-          news.kind === 'groups'
+          news.kind === 'listed'
             ? news.groups.some((g) => g.groupNumber === group.groupNumber)
             : news.groupNumber === group.groupNumber,
         );

@@ -87,7 +87,7 @@ export class QueueViews {
     if (cursor === null || control.state.isLoading) return Promise.resolve();
     if (control.nextPageFailure !== null) {
       control.nextPageFailure = null;
-      this._notify();
+      this._redraw(control);
     }
     const loading = this._appendNextPage(filter, control, control.generation, cursor).finally(
       () => {
@@ -159,7 +159,7 @@ export class QueueViews {
     } catch (error) {
       if (generation !== control.generation) return;
       control.nextPageFailure = { error };
-      this._notify();
+      this._redraw(control);
       return;
     }
     if (generation !== control.generation) {
@@ -237,6 +237,12 @@ export class QueueViews {
       this._controls.set(filter, control);
     }
     return control;
+  }
+
+  // The rows as they are, in a new state value, so that whoever follows the state draws again.
+  private _redraw(control: ViewControl): void {
+    if (control.state.kind === 'data') this._set(control, AsyncValue.data(control.state.value));
+    else this._notify();
   }
 
   private _set(control: ViewControl, state: AsyncValue<QueueRows>): void {

@@ -22,10 +22,10 @@ export interface PendingCall {
 
 /** What a delivered answer said about groups, for the test's own record of the newest reads. */
 export type ReadNews =
-  | { readonly kind: 'groups'; readonly order: number; readonly groups: readonly ModelGroup[] }
+  | { readonly kind: 'listed'; readonly order: number; readonly groups: readonly ModelGroup[] }
   | { readonly kind: 'gone'; readonly order: number; readonly groupNumber: string };
 
-const junkAnswers: readonly Readonly<Record<string, unknown>>[] = [{}, { items: 'html' }];
+const junkAnswers: readonly Readonly<Record<string, unknown>>[] = [{}, { items: '<html></html>' }];
 
 export function noAnswer(): ApiException {
   return new ApiException({ code: 'network.ERROR', status: 0, isNetworkError: true });
@@ -107,7 +107,7 @@ export class ModelRepository implements SellerOrdersRepository {
       const parsed = queuePageOf(
         answer ?? { items: page.items.map(wire), nextCursor: page.nextCursor },
       );
-      this.news.push({ kind: 'groups', order, groups: page.items });
+      this.news.push({ kind: 'listed', order, groups: page.items });
       return parsed;
     });
   }
@@ -122,7 +122,7 @@ export class ModelRepository implements SellerOrdersRepository {
         this.news.push({ kind: 'gone', order, groupNumber });
         throw new ApiException({ code: 'order.NOT_FOUND', status: 404 });
       }
-      this.news.push({ kind: 'groups', order, groups: [snapshot] });
+      this.news.push({ kind: 'listed', order, groups: [snapshot] });
       return SellerOrderGroup.fromJson(wire(snapshot));
     });
   }
