@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { anotherDevice } from './support/another-device';
+import { appCheck, expectAccessible } from './support/axe';
 import { apiPaths, backEnd } from './support/back-end';
 import { browserJourneys, eventually } from './support/journey';
 import {
@@ -104,6 +105,9 @@ describe('decisions and failures', () => {
         texts[language].confirmed,
       );
       expect(await page.getByTestId('order-accept').count()).toBe(0);
+      // The snackbar fades in; its colours are checked once it stands still.
+      await untilStill(page, alert);
+      await expectAccessible(page, `outcome unknown (${language})`, appCheck);
     },
   );
 
@@ -162,6 +166,7 @@ describe('decisions and failures', () => {
       expect(await failure.textContent()).toContain(texts[language].nextPageFailed);
       expect(await queueRows(page).count()).toBeGreaterThan(10);
       expect(await tabPage(page, 'orders').getByTestId('orders-error').count()).toBe(0);
+      await expectAccessible(page, `next page failed (${language})`, appCheck);
       const nextPage = journey.api.nextAnswer('GET', apiPaths.queue, (call) =>
         call.query.has('cursor'),
       );
@@ -185,6 +190,7 @@ describe('decisions and failures', () => {
     await failure.waitFor();
     expect(await failure.textContent()).toContain(english.requestError);
     expect(await page.getByTestId('order-not-found').count()).toBe(0);
+    await expectAccessible(page, 'order not loaded', appCheck);
     await context.setOffline(true);
     await page.locator('[data-testid="offline-banner"]:visible').waitFor();
     await page.unroute(`**${apiPaths.group(number)}`);
