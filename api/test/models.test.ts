@@ -97,6 +97,7 @@ describe('SellerOrderGroup.fromJson', () => {
       totalMinor: '1250',
       commissionMinor: '125',
       sellerNetMinor: '1125',
+      placedAt: '2024-04-30T08:15:00Z',
       acceptDeadlineAt: '2024-05-01T12:00:00Z',
       shipByAt: '2024-05-03T12:00:00.5+02:00',
       shippingAddress: { city: 'Amman', lines: ['a', 1] },
@@ -110,6 +111,7 @@ describe('SellerOrderGroup.fromJson', () => {
     expect(group.total).toEqual(new Money(1250n, 'EUR'));
     expect(group.commission).toEqual(new Money(125n, 'EUR'));
     expect(group.sellerNet).toEqual(new Money(1125n, 'EUR'));
+    expect(group.placedAt?.toUtcIsoString()).toBe('2024-04-30T08:15:00.000Z');
     expect(group.acceptDeadlineAt?.toUtcIsoString()).toBe('2024-05-01T12:00:00.000Z');
     expect(group.shipByAt?.toUtcIsoString()).toBe('2024-05-03T10:00:00.500Z');
     expect(group.shippingAddress).toEqual({ city: 'Amman', lines: ['a', 1] });
@@ -136,9 +138,11 @@ describe('SellerOrderGroup.fromJson', () => {
       const group = SellerOrderGroup.fromJson({
         groupNumber: 'G',
         status: 'PAID',
+        placedAt: deadline,
         acceptDeadlineAt: deadline,
         shipByAt: deadline,
       });
+      expect(group.placedAt).toBeNull();
       expect(group.acceptDeadlineAt).toBeNull();
       expect(group.shipByAt).toBeNull();
     },

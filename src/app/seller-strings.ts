@@ -294,12 +294,17 @@ export class SellerStrings {
     });
   }
 
-  /** An order line's second line: its SKU and quantity. */
-  orderLineSubtitle(sku: string, quantity: number): string {
-    return this.format('{sku}  ·  {label} {quantity}', '{sku}  ·  {label} {quantity}', {
+  /** An order line's second line: its SKU, quantity and, when given, unit price. */
+  orderLineSubtitle(sku: string, quantity: number, unitPrice?: string): string {
+    const counted = this.format('{sku}  ·  {label} {quantity}', '{sku}  ·  {label} {quantity}', {
       sku,
       label: this.quantity,
       quantity,
+    });
+    if (unitPrice === undefined) return counted;
+    return this.format('{counted} × {unitPrice}', '{counted} × {unitPrice}', {
+      counted,
+      unitPrice,
     });
   }
 
@@ -365,6 +370,87 @@ export class SellerStrings {
 
   get addressCopied(): string {
     return this.t('Address copied', 'تم نسخ العنوان');
+  }
+
+  // Times and deadlines of an order.
+
+  /** A paid group's accept deadline, by time of day or date. */
+  acceptBy(time: string): string {
+    return this.format('Accept by {time}', 'اقبل قبل {time}', { time });
+  }
+
+  get acceptDeadlinePassed(): string {
+    return this.t('Accept deadline passed', 'انتهت مهلة القبول');
+  }
+
+  get orderNumber(): string {
+    return this.t('Order number', 'رقم الطلب');
+  }
+
+  get groupNumber(): string {
+    return this.t('Group number', 'رقم المجموعة');
+  }
+
+  get placed(): string {
+    return this.t('Placed', 'تاريخ الطلب');
+  }
+
+  get acceptDeadline(): string {
+    return this.t('Accept by', 'آخر موعد للقبول');
+  }
+
+  get shipBy(): string {
+    return this.t('Ship by', 'آخر موعد للشحن');
+  }
+
+  /** Marks a row of a group that came in since the top of the queue was last seen. */
+  get newMarker(): string {
+    return this.t('New', 'جديد');
+  }
+
+  /** What assistive technology reads for a queue row with its times. */
+  orderRowFullLabel(row: string, parts: readonly string[]): string {
+    return [row, ...parts].join(', ');
+  }
+
+  // Finding an order.
+
+  get searchOrders(): string {
+    return this.t('Search orders', 'ابحث في الطلبات');
+  }
+
+  noLoadedMatch(query: string): string {
+    return this.format('No loaded order matches “{query}”.', 'لا يوجد طلب محمّل يطابق «{query}».', {
+      query,
+    });
+  }
+
+  lookUpOrder(query: string): string {
+    return this.format('Look up order {query}', 'ابحث عن الطلب {query}', { query });
+  }
+
+  /** Clears the search field. */
+  get clearSearch(): string {
+    return this.t('Clear search', 'مسح البحث');
+  }
+
+  // New orders heard, and the packing slip.
+
+  get newOrderSound(): string {
+    return this.t('Sound for new orders', 'صوت للطلبات الجديدة');
+  }
+
+  get printPackingSlip(): string {
+    return this.t('Print packing slip', 'طباعة قائمة التعبئة');
+  }
+
+  get packingSlip(): string {
+    return this.t('Packing slip', 'قائمة التعبئة');
+  }
+
+  /** The slip's column of stock-keeping units; the same word in both languages. */
+  get sku(): string {
+    return 'SKU';
   }
 
   // The session and the outcome of an order action.

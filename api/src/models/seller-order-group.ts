@@ -32,6 +32,8 @@ export class SellerOrderGroup {
   readonly total: Money;
   readonly commission: Money | null;
   readonly sellerNet: Money | null;
+  /** When the buyer placed the order. */
+  readonly placedAt: DateTime | null;
   readonly acceptDeadlineAt: DateTime | null;
   readonly shipByAt: DateTime | null;
   readonly shippingAddress: Readonly<Record<string, unknown>> | null;
@@ -45,6 +47,7 @@ export class SellerOrderGroup {
     total: Money;
     commission: Money | null;
     sellerNet: Money | null;
+    placedAt?: DateTime | null;
     acceptDeadlineAt: DateTime | null;
     shipByAt: DateTime | null;
     shippingAddress: Readonly<Record<string, unknown>> | null;
@@ -57,6 +60,7 @@ export class SellerOrderGroup {
     this.total = fields.total;
     this.commission = fields.commission;
     this.sellerNet = fields.sellerNet;
+    this.placedAt = fields.placedAt ?? null;
     this.acceptDeadlineAt = fields.acceptDeadlineAt;
     this.shipByAt = fields.shipByAt;
     this.shippingAddress = fields.shippingAddress;
@@ -72,6 +76,7 @@ export class SellerOrderGroup {
     const total = Money.parse(optionalString(json, 'totalMinor') ?? '0', currency);
     const commission = Money.tryParse(optionalString(json, 'commissionMinor'), currency);
     const sellerNet = Money.tryParse(optionalString(json, 'sellerNetMinor'), currency);
+    const placedAt = lenientDateTime(json, 'placedAt');
     const acceptDeadlineAt = lenientDateTime(json, 'acceptDeadlineAt');
     const shipByAt = lenientDateTime(json, 'shipByAt');
     const shippingAddress = optionalObject(json, 'shippingAddress');
@@ -86,6 +91,7 @@ export class SellerOrderGroup {
       total,
       commission,
       sellerNet,
+      placedAt,
       acceptDeadlineAt,
       shipByAt,
       shippingAddress,

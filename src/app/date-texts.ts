@@ -1,0 +1,103 @@
+// Dates and times of orders in the app's language and the device's time zone (tests pass their
+// own zone). ASCII digits in both languages, as the money display has them.
+import { agoText } from './relative-time';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+type Style = 'timeOfDay' | 'shortDate' | 'shortDateWithYear' | 'dateAndTime' | 'dayKey';
+
+const styles: Readonly<Record<Style, Intl.DateTimeFormatOptions>> = {
+  timeOfDay: { hour: 'numeric', minute: '2-digit' },
+  shortDate: { month: 'short', day: 'numeric' },
+  shortDateWithYear: { year: 'numeric', month: 'short', day: 'numeric' },
+  dateAndTime: { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+  // The calendar day, to tell today from other days.
+  dayKey: { year: 'numeric', month: '2-digit', day: '2-digit' },
+};
+
+const formats = new Map<string, (date: Date) => string>();
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+// Every engine the app runs on has Intl.DateTimeFormat; this only keeps a row from failing
+// where one would not.
+function plainDate(style: Style, date: Date): string {
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  if (style === 'timeOfDay') return time;
+  return style === 'dateAndTime' ? `${day} ${time}` : day;
+}
+
+function format(languageCode: string, style: Style, date: Date, timeZone?: string): string {
+  const key = `${languageCode}|${style}|${timeZone ?? ''}`;
+  let formatter = formats.get(key);
+  if (formatter === undefined) {
+    if (typeof Intl === 'object' && typeof Intl.DateTimeFormat === 'function') {
+      const intl = new Intl.DateTimeFormat(style === 'dayKey' ? 'en' : languageCode, {
+        ...styles[style],
+        numberingSystem: 'latn',
+        ...(timeZone !== undefined && { timeZone }),
+      });
+      formatter = (value) => intl.format(value);
+    } else {
+      formatter = (value) => plainDate(style, value);
+    }
+    formats.set(key, formatter);
+  }
+  return formatter(date);
+}
+
+export interface DateTextOptions {
+  readonly languageCode: string;
+  /** The time zone's IANA name; the device's when absent. */
+  readonly timeZone?: string;
+}
+
+function sameDay(a: Date, b: Date, options: DateTextOptions): boolean {
+  return format('en', 'dayKey', a, options.timeZone) === format('en', 'dayKey', b, options.timeZone);
+}
+
+function sameYear(a: Date, b: Date, options: DateTextOptions): boolean {
+  const year = (date: Date) => format('en', 'dayKey', date, options.timeZone).slice(-4);
+  return year(a) === year(b);
+}
+
+/** A short date: "Jan 3", with its year when not this year. */
+export function shortDateText(date: Date, now: Date, options: DateTextOptions): string {
+  const style = sameYear(date, now, options) ? 'shortDate' : 'shortDateWithYear';
+  return format(options.languageCode, style, date, options.timeZone);
+}
+
+/** When an order was placed: "12 minutes ago" within the last 24 hours, else a short date. */
+export function placedText(placed: Date, now: Date, options: DateTextOptions): string {
+  const elapsed = now.getTime() - placed.getTime();
+  if (elapsed < dayMs) return agoText(options.languageCode, elapsed);
+  return shortDateText(placed, now, options);
+}
+
+/** The time of day when `date` is today, else a short date. */
+export function timeOrDateText(date: Date, now: Date, options: DateTextOptions): string {
+  if (sameDay(date, now, options)) {
+    return format(options.languageCode, 'timeOfDay', date, options.timeZone);
+  }
+  return shortDateText(date, now, options);
+}
+
+/** Date and time, as the order page lists them. */
+export function dateAndTimeText(date: Date, options: DateTextOptions): string {
+  return format(options.languageCode, 'dateAndTime', date, options.timeZone);
+}
+
+/** How an accept deadline stands at `now`. */
+export type DeadlineState = 'open' | 'soon' | 'passed';
+
+/** Within this much of its deadline an order shows it in the error colour. */
+export const deadlineSoonMs = 2 * 60 * 60 * 1000;
+
+export function deadlineState(deadline: Date, now: Date): DeadlineState {
+  const left = deadline.getTime() - now.getTime();
+  if (left <= 0) return 'passed';
+  return left < deadlineSoonMs ? 'soon' : 'open';
+}
