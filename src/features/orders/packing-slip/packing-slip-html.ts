@@ -1,0 +1,93 @@
+// The packing slip of one group as a page of its own: what goes in the box, without prices, in
+// the app's language and direction. Every text from the server is escaped.
+import type { SellerOrderGroup } from '@api';
+
+import { dateAndTimeText, type DateTextOptions } from '@/app/date-texts';
+import type { SellerStrings } from '@/app/seller-strings';
+import { isRightToLeft } from '@/l10n/marketplace-locale';
+
+import { addressLine, lineTitle, missingValue } from '../order-detail-text';
+
+const escapes: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => escapes[character] ?? character);
+}
+
+const styles = `
+  @page { margin: 16mm; }
+  body { font-family: -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Arabic",
+    "DejaVu Sans", Arial, sans-serif; color: #000; background: #fff; margin: 0; font-size: 12pt; }
+  h1 { font-size: 20pt; margin: 0 0 12pt; }
+  dl { display: grid; grid-template-columns: max-content 1fr; gap: 4pt 16pt; margin: 0 0 16pt; }
+  dt { font-weight: 700; }
+  dd { margin: 0; }
+  table { width: 100%; border-collapse: collapse; }
+  th, td { text-align: start; padding: 6pt 4pt; border-bottom: 1px solid #999; vertical-align: top; }
+  .ltr { direction: ltr; unicode-bidi: isolate; }
+  td.quantity, th.quantity { text-align: end; }
+`;
+
+/** The time zone of the slip's dates; the device's when absent. */
+export type PackingSlipOptions = Omit<DateTextOptions, 'languageCode'>;
+
+/** The slip as a whole HTML document. */
+export function packingSlipHtml(
+  group: SellerOrderGroup,
+  strings: SellerStrings,
+  options: PackingSlipOptions = {},
+): string {
+  const locale = strings.locale;
+  const dates = { ...options, languageCode: locale.code };
+  const when = (value: SellerOrderGroup['placedAt']) =>
+    value === null ? missingValue : dateAndTimeText(value.toDate(), dates);
+  const facts: [string, string, boolean][] = [
+    [strings.groupNumber, group.groupNumber, true],
+    [strings.orderNumber, group.orderNumber ?? missingValue, true],
+    [strings.placed, when(group.placedAt), false],
+    [strings.shipBy, when(group.shipByAt), false],
+    [strings.shippingAddress, addressLine(group.shippingAddress), false],
+  ];
+  const factRows = facts
+    .map(
+      ([label, value, code]) =>
+        `<dt>${escapeHtml(label)}</dt><dd${code ? ' class="ltr"' : ''}>${escapeHtml(value)}</dd>`,
+    )
+    .join('\n');
+  const lineRows = group.lines
+    .map(
+      (line) =>
+        `<tr><td dir="auto">${escapeHtml(lineTitle(line, locale))}</td>` +
+        `<td class="ltr">${escapeHtml(line.sku)}</td>` +
+        `<td class="quantity">${line.quantity}</td></tr>`,
+    )
+    .join('\n');
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  return `<!DOCTYPE html>
+<html lang="${locale.code}" dir="${direction}">
+<head>
+<meta charset="utf-8">
+<title>${escapeHtml(`${strings.packingSlip} ${group.groupNumber}`)}</title>
+<style>${styles}</style>
+</head>
+<body>
+<h1>${escapeHtml(strings.packingSlip)}</h1>
+<dl>
+${factRows}
+</dl>
+<table>
+<thead><tr><th>${escapeHtml(strings.items)}</th><th>${escapeHtml(strings.sku)}</th><th class="quantity">${escapeHtml(strings.quantity)}</th></tr></thead>
+<tbody>
+${lineRows}
+</tbody>
+</table>
+</body>
+</html>
+`;
+}
