@@ -59,14 +59,9 @@ function agoFor(languageCode: string): Ago {
   if (ago === undefined) {
     if (typeof Intl === 'object' && typeof Intl.RelativeTimeFormat === 'function') {
       // ASCII digits in both languages, as the money display has them.
-      const counted = new Intl.RelativeTimeFormat(languageCode, {
-        numeric: 'always',
-        numberingSystem: 'latn',
-      });
-      const now = new Intl.RelativeTimeFormat(languageCode, {
-        numeric: 'auto',
-        numberingSystem: 'latn',
-      }).format(0, 'second');
+      const tag = `${languageCode}-u-nu-latn`;
+      const counted = new Intl.RelativeTimeFormat(tag, { numeric: 'always' });
+      const now = new Intl.RelativeTimeFormat(tag, { numeric: 'auto' }).format(0, 'second');
       ago = (count, unit) => (unit === null ? now : counted.format(-count, unit));
     } else {
       ago = (count, unit) => _builtInAgo(languageCode, count, unit);

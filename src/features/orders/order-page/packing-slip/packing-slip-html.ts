@@ -6,7 +6,7 @@ import { dateAndTimeText, type DateTextOptions } from '@/app/date-texts';
 import type { SellerStrings } from '@/app/seller-strings';
 import { isRightToLeft } from '@/l10n/marketplace-locale';
 
-import { addressLine, lineTitle, missingValue } from '../order-detail-text';
+import { addressLine, lineTitle, missingValue } from '../order-text';
 
 const escapes: Readonly<Record<string, string>> = {
   '&': '&amp;',
