@@ -10,6 +10,12 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 
+// expo-audio reads its native module on import; the component tests never play a sound.
+const componentModuleNameMapper = {
+  ...moduleNameMapper,
+  '^expo-audio$': '<rootDir>/src/testing/expo-audio-stand-in.ts',
+};
+
 // jest-expo transforms React Native and Expo packages, which ship untranspiled code.
 const nativeTransformIgnorePatterns = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|standard-navigation|${esmPackages}))`,
@@ -42,7 +48,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       transformIgnorePatterns: nativeTransformIgnorePatterns,
-      moduleNameMapper,
+      moduleNameMapper: componentModuleNameMapper,
     },
     // Every component test again under the Android preset: React Native resolves .android files,
     // Platform.OS and platform styles differently there.
@@ -52,7 +58,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       transformIgnorePatterns: nativeTransformIgnorePatterns,
-      moduleNameMapper,
+      moduleNameMapper: componentModuleNameMapper,
     },
     // Native exports and generated native projects, checked from Node.
     {

@@ -28,7 +28,10 @@ export function chimeSamples(): Float64Array {
       const attack = Math.min(1, since / 0.005);
       const envelope = attack * Math.exp(-since / tone.decaySeconds);
       const phase = 2 * Math.PI * tone.frequency * since;
-      value += tone.level * envelope * (Math.sin(phase) + 0.25 * Math.sin(2 * phase) * Math.exp(-since / 0.05));
+      value +=
+        tone.level *
+        envelope *
+        (Math.sin(phase) + 0.25 * Math.sin(2 * phase) * Math.exp(-since / 0.05));
     }
     // The last 20 ms fade to silence.
     const tail = (samples.length - index) / (0.02 * sampleRate);

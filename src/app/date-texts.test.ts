@@ -35,9 +35,7 @@ describe('order dates', () => {
     // 23:30 UTC on Jan 3 is already Jan 4 in Dubai (UTC+4).
     const late = at('2027-01-03T23:30:00Z');
     expect(timeOrDateText(late, now, en)).toBe('11:30 PM');
-    expect(timeOrDateText(late, now, { languageCode: 'en', timeZone: 'Asia/Dubai' })).toBe(
-      'Jan 4',
-    );
+    expect(timeOrDateText(late, now, { languageCode: 'en', timeZone: 'Asia/Dubai' })).toBe('Jan 4');
     expect(shortDateText(late, now, { languageCode: 'en', timeZone: 'Asia/Dubai' })).toBe('Jan 4');
   });
 

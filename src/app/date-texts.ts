@@ -10,7 +10,13 @@ const styles: Readonly<Record<Style, Intl.DateTimeFormatOptions>> = {
   timeOfDay: { hour: 'numeric', minute: '2-digit' },
   shortDate: { month: 'short', day: 'numeric' },
   shortDateWithYear: { year: 'numeric', month: 'short', day: 'numeric' },
-  dateAndTime: { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+  dateAndTime: {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  },
   // The calendar day, to tell today from other days.
   dayKey: { year: 'numeric', month: '2-digit', day: '2-digit' },
 };
@@ -56,7 +62,9 @@ export interface DateTextOptions {
 }
 
 function sameDay(a: Date, b: Date, options: DateTextOptions): boolean {
-  return format('en', 'dayKey', a, options.timeZone) === format('en', 'dayKey', b, options.timeZone);
+  return (
+    format('en', 'dayKey', a, options.timeZone) === format('en', 'dayKey', b, options.timeZone)
+  );
 }
 
 function sameYear(a: Date, b: Date, options: DateTextOptions): boolean {

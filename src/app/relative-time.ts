@@ -43,7 +43,11 @@ function builtInLanguage(languageCode: string): BuiltInLanguage {
 }
 
 /** @internal The stand-in, exported for its test against Intl.RelativeTimeFormat. */
-export function _builtInAgo(languageCode: string, count: number, unit: RelativeUnit | null): string {
+export function _builtInAgo(
+  languageCode: string,
+  count: number,
+  unit: RelativeUnit | null,
+): string {
   const language = builtInLanguage(languageCode);
   if (unit === null) return language.now;
   const forms = language.ago[unit];

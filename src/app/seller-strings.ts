@@ -444,6 +444,10 @@ export class SellerStrings {
     return this.t('Print packing slip', 'طباعة قائمة التعبئة');
   }
 
+  get printFailed(): string {
+    return this.t('The packing slip could not be printed.', 'تعذّرت طباعة قائمة التعبئة.');
+  }
+
   get packingSlip(): string {
     return this.t('Packing slip', 'قائمة التعبئة');
   }

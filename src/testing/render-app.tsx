@@ -30,6 +30,13 @@ import { localeProvider } from '@/app/locale-controller';
 import { orvoApiProvider, tokenStoreProvider } from '@/app/service-providers';
 import { SellerAppWrappers, type SellerColorScheme } from '@/app/seller-app-wrappers';
 import { createRootContainer, type ProviderOverride, type RootContainer } from '@/app/state';
+import { createDevicePreferences } from '@/features/new-orders/device-preferences';
+import { newOrderRingerProvider } from '@/features/new-orders/new-order-ringer';
+import {
+  NewOrderSoundSetting,
+  newOrderSoundSettingProvider,
+} from '@/features/new-orders/new-order-sound-setting';
+import { packingSlipPrinterProvider } from '@/features/orders/order-page/packing-slip/packing-slip-printer';
 import { sellerOrdersRepositoryProvider } from '@/features/orders/seller-orders-repository-provider';
 import { sessionBroadcastProvider } from '@/features/auth/auth-controller';
 import { createSessionBroadcast } from '@/features/auth/session-broadcast';
@@ -63,6 +70,9 @@ export interface AppTestHarness {
   /** The texts copied to the clipboard and the numbers dialled, in order. */
   readonly copied: string[];
   readonly dialled: string[];
+  /** The packing slips printed, as HTML, and how many times a new order rang. */
+  readonly printed: string[];
+  readonly rings: { count: number };
 }
 
 const testMetrics: Metrics = {
@@ -82,6 +92,8 @@ export function testContainer(options: AppTestOptions = {}): AppTestHarness {
   const connectivity = new ConnectivityState();
   const copied: string[] = [];
   const dialled: string[] = [];
+  const printed: string[] = [];
+  const rings = { count: 0 };
   const container = createRootContainer({
     overrides: [
       orvoApiProvider.overrideWithValue(api),
@@ -90,13 +102,21 @@ export function testContainer(options: AppTestOptions = {}): AppTestHarness {
       connectivityProvider.overrideWithValue(connectivity),
       clipboardProvider.overrideWithValue({ copy: async (text) => void copied.push(text) }),
       phoneDialerProvider.overrideWithValue({ call: async (phone) => void dialled.push(phone) }),
+      packingSlipPrinterProvider.overrideWithValue({
+        print: async (html) => void printed.push(html),
+      }),
+      newOrderRingerProvider.overrideWithValue({ ring: () => void (rings.count += 1) }),
+      // The device's settings start afresh in every test.
+      newOrderSoundSettingProvider.overrideWith(
+        () => new NewOrderSoundSetting(createDevicePreferences()),
+      ),
       // Each test is one tab alone: no other test's sign-out reaches it.
       sessionBroadcastProvider.overrideWithValue(createSessionBroadcast(null)),
       ...(options.overrides ?? []),
     ],
   });
   container.set(localeProvider, options.locale ?? MarketplaceLocale.en);
-  return { rootContainer: container, api, orders, connectivity, copied, dialled };
+  return { rootContainer: container, api, orders, connectivity, copied, dialled, printed, rings };
 }
 
 function wrapperFor(harness: AppTestHarness, colorScheme: SellerColorScheme | undefined) {

@@ -36,3 +36,6 @@ declare module 'react-native-paper/lib/module/components/SegmentedButtons/Segmen
 declare module 'react-native-paper/lib/module/components/Snackbar' {
   export { Snackbar as default } from 'react-native-paper';
 }
+declare module 'react-native-paper/lib/module/components/Switch/Switch' {
+  export { Switch as default } from 'react-native-paper';
+}

@@ -12,4 +12,5 @@ export {
   Modal,
   SegmentedButtons,
   Snackbar,
+  Switch,
 } from 'react-native-paper';

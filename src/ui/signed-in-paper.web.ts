@@ -13,6 +13,7 @@ import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 import Modal from 'react-native-paper/lib/module/components/Modal';
 import SegmentedButtons from 'react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons';
 import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
 
 export {
   Appbar,
@@ -26,4 +27,5 @@ export {
   Modal,
   SegmentedButtons,
   Snackbar,
+  Switch,
 };

@@ -35,6 +35,9 @@ function pairsOf({ colors, components }: OrvoScheme): [string, string, string, K
     ['gold text on cards', components.goldOnSurface, card, 'text'],
     ['the open filter outline and the progress ring', components.goldOnSurface, page, 'graphic'],
     ['the sign-in failure and the error view', colors.error, page, 'text'],
+    ['a near or passed accept deadline on a queue card', colors.error, card, 'text'],
+    ['a near accept deadline on the chosen card', colors.error, colors.secondaryContainer, 'text'],
+    ['the "New" mark on a queue card', colors.onPrimaryContainer, colors.primaryContainer, 'text'],
     ['title bar', components.appBar.foreground, components.appBar.background, 'text'],
     [
       'filled buttons',

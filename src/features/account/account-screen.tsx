@@ -11,7 +11,8 @@ import { DirectionalIcon } from '@/ui/directional-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { pageColumn } from '@/ui/page-column';
 import { centeredTextStyle } from '@/ui/text-direction';
-import { Avatar, Divider, SegmentedButtons } from '@/ui/signed-in-paper';
+import { Avatar, Divider, SegmentedButtons, Switch } from '@/ui/signed-in-paper';
+import { useNewOrderSound } from '@/features/new-orders/use-new-order-sound';
 
 import { avatarLetter, nameLine, tenancyCount } from './account-identity';
 
@@ -29,6 +30,7 @@ export function AccountScreen() {
   const controller = useController(authControllerProvider);
   const setLocale = useSetAtom(localeProvider);
   const centered = centeredTextStyle(locale);
+  const sound = useNewOrderSound();
 
   return (
     <ScrollView style={{ backgroundColor: theme.orvo.pageBackground }}>
@@ -86,6 +88,20 @@ export function AccountScreen() {
             </View>
           }
           testID="account-language"
+        />
+        <ListRow
+          title={strings.newOrderSound}
+          inset={false}
+          leading={<Icon source="volume-up" size={24} color={theme.colors.onSurfaceVariant} />}
+          trailing={
+            <Switch
+              value={sound.on}
+              onValueChange={sound.setOn}
+              accessibilityLabel={strings.newOrderSound}
+              testID="account-new-order-sound-switch"
+            />
+          }
+          testID="account-new-order-sound"
         />
         <Divider style={{ backgroundColor: theme.orvo.divider }} />
         <ListRow

@@ -6,10 +6,10 @@ import { AppState } from 'react-native';
 import { useRead } from '@/app/state/hooks';
 
 import { useNewOrderMarks } from './new-order-marks';
+import { newOrderRingerProvider } from './new-order-ringer';
 import { newOrderSoundSettingProvider } from './new-order-sound-setting';
-import { ringNewOrder } from './ring-new-order';
 
-export function useNewOrderRing(ring: () => void = ringNewOrder): void {
+export function useNewOrderRing(): void {
   const marks = useNewOrderMarks();
   const read = useRead();
   useEffect(() => {
@@ -21,7 +21,7 @@ export function useNewOrderRing(ring: () => void = ringNewOrder): void {
       count = marks.count;
       // Re-reads run only in the foreground; a tab or app on its way out stays quiet.
       const foreground = AppState.currentState !== 'background';
-      if (count > before && foreground && setting.on) ring();
+      if (count > before && foreground && setting.on) read(newOrderRingerProvider).ring();
     });
-  }, [marks, read, ring]);
+  }, [marks, read]);
 }

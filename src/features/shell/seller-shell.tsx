@@ -17,6 +17,7 @@ import { OrderLightFrame } from '@/features/orders/order-page/light-frame/order-
 import { OrdersScreen } from '@/features/orders/queue/orders-screen';
 import { OverviewScreen } from '@/features/overview/overview-screen';
 import { useNewOrderCount } from '@/features/orders/queue/use-new-order-count';
+import { useNewOrderRing } from '@/features/new-orders/use-new-order-ring';
 import { useQueuePolling } from '@/features/orders/queue/use-queue-polling';
 import { QueueSelectionContext } from '@/features/orders/queue-selection';
 import { isWideWindow } from '@/features/orders/wide-layout';
@@ -78,6 +79,7 @@ export function SellerShell({ initialTab }: { readonly initialTab?: SellerTab['k
     if (chosen !== null) setSelected(ordersTabIndex);
   }
   useQueuePolling();
+  useNewOrderRing();
   const newOrders = useNewOrderCount().count;
   const compact = useWindowClass() === 'compact';
   // Without the bottom bar, which keeps clear of the home indicator, the pages do so themselves.

@@ -32,11 +32,14 @@ export const appIconNames = [
   'person',
   'person-outline',
   'price-change',
+  'print',
   'qr-code-scanner',
   'receipt-long',
   'schedule',
+  'search',
   'storefront',
   'verified',
+  'volume-up',
 ] as const;
 
 export type AppIconName = (typeof appIconNames)[number];

@@ -1,4 +1,10 @@
-import { ApiException, Money, parseJsonInReceivedOrder, type SellerOrderGroup } from '@api';
+import {
+  ApiException,
+  DateTime,
+  Money,
+  parseJsonInReceivedOrder,
+  type SellerOrderGroup,
+} from '@api';
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -21,6 +27,7 @@ import {
 } from '@/testing';
 
 import { OrderRouteGate } from './order-route-gate';
+import { packingSlipPrinterProvider } from './packing-slip/packing-slip-printer';
 import { sellerOrdersProvider } from '../seller-orders-state-providers';
 
 const owner = { email: 'owner@example.com', password: 'secret', user: sellerUser() };
@@ -172,11 +179,83 @@ describe('OrderRouteGate', () => {
       expect(row).toHaveTextContent(new RegExp(`^${title}`));
     });
 
-    it('writes a line as SKU and quantity, with its total at the end', async () => {
-      const line = orderLine({ sku: 'MUG-9', quantity: 3, total: new Money(4500n, 'EUR') });
+    it('writes a line as SKU, quantity and unit price, with its total at the end', async () => {
+      const line = orderLine({
+        sku: 'MUG-9',
+        quantity: 3,
+        unitPrice: new Money(1500n, 'EUR'),
+        total: new Money(4500n, 'EUR'),
+      });
       await loadedDetail([orderGroup({ groupNumber: 'G-1', lines: [line] })]);
-      expect(screen.getByText('MUG-9  ·  Qty 3', { normalizer: withoutIsolates })).toBeTruthy();
+      expect(
+        screen.getByText('MUG-9  ·  Qty 3 × 15.00 EUR', { normalizer: withoutIsolates }),
+      ).toBeTruthy();
       expect(screen.getByText('45.00 EUR')).toBeTruthy();
+    });
+
+    it.each([
+      [MarketplaceLocale.en, ['Order number', 'Placed', 'Accept by', 'Ship by']],
+      [MarketplaceLocale.ar, ['رقم الطلب', 'تاريخ الطلب', 'آخر موعد للقبول', 'آخر موعد للشحن']],
+    ])('lists the order number and the dates the group has (%s)', async (locale, labels) => {
+      const at = (iso: string) => DateTime.parse(iso);
+      const full = orderGroup({
+        groupNumber: 'G-1',
+        orderNumber: 'ORD-5',
+        placedAt: at('2027-01-03T09:05:00Z'),
+        acceptDeadlineAt: at('2027-01-05T09:05:00Z'),
+        shipByAt: at('2027-01-07T09:05:00Z'),
+      });
+      await loadedDetail([full], { locale });
+      expect(screen.getByTestId('order-number')).toHaveTextContent('ORD-5');
+      for (const [id, day] of [
+        ['order-placed', '3'],
+        ['order-accept-by', '5'],
+        ['order-ship-by', '7'],
+      ] as const) {
+        expect(screen.getByTestId(id)).toHaveTextContent(new RegExp(`\\b${day}\\b.*2027`));
+      }
+      for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    });
+
+    it('leaves out what the group does not have', async () => {
+      await loadedDetail([orderGroup({ groupNumber: 'G-1', orderNumber: null, placedAt: null })]);
+      for (const id of ['order-number', 'order-placed', 'order-accept-by', 'order-ship-by']) {
+        expect(screen.queryByTestId(id)).toBeNull();
+      }
+    });
+
+    it.each([
+      [MarketplaceLocale.en, 'Print packing slip', 'Packing slip'],
+      [MarketplaceLocale.ar, 'طباعة قائمة التعبئة', 'قائمة التعبئة'],
+    ])('prints the packing slip in the language (%s)', async (locale, button, heading) => {
+      const line = orderLine({ sku: 'MUG-9', quantity: 3 });
+      const { printed } = await loadedDetail([orderGroup({ groupNumber: 'G-1', lines: [line] })], {
+        locale,
+      });
+      const print = screen.getByTestId('order-print-slip');
+      expect(print).toHaveTextContent(button, { exact: false });
+      await fireEventAsync.press(print);
+      expect(printed).toHaveLength(1);
+      expect(printed[0]).toContain(`<h1>${heading}</h1>`);
+      expect(printed[0]).toContain('MUG-9');
+    });
+
+    it('says so when the slip cannot be printed', async () => {
+      const orders = new FakeSellerOrdersRepository([orderGroup({ groupNumber: 'G-1' })]);
+      const api = new FakeOrvoApi({ accounts: [owner], orders });
+      await api.storeSessionOf(owner.user);
+      await renderWithContainer(<OrderRouteGate groupNumber="G-1" />, {
+        api,
+        overrides: [
+          packingSlipPrinterProvider.overrideWithValue({
+            print: () => Promise.reject(new Error('no printer')),
+          }),
+        ],
+      });
+      await fireEventAsync.press(await screen.findByTestId('order-print-slip'));
+      expect(await screen.findByTestId('order-print-failed')).toHaveTextContent(
+        'The packing slip could not be printed.',
+      );
     });
 
     it('says "API pending" for a group without lines', async () => {

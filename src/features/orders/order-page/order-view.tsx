@@ -28,7 +28,9 @@ import {
   lineSubtitleAround,
   lineTitle,
   missingValue,
+  orderFacts,
 } from './order-text';
+import { PrintSlipButton } from './packing-slip/print-slip-button';
 import { RejectReasonSheet } from './reject-reason-sheet';
 import { decideOnGroup, type GroupDecision } from '../store/group-decisions';
 
@@ -137,6 +139,9 @@ export function OrderView({
           </Text>
         </View>
         <View style={styles.headerSpace} />
+        {orderFacts(group, strings).map((fact) => (
+          <Info key={fact.testID} {...fact} />
+        ))}
         <Info
           label={strings.buyerPhone}
           value={phone === null || phone.shown === '' ? missingValue : phone.shown}
@@ -189,6 +194,7 @@ export function OrderView({
             />
           ))
         )}
+        <PrintSlipButton group={group} />
         <SectionDivider />
         <Text variant="titleMedium" style={[start, styles.fulfilmentHeading]} role="heading">
           {strings.fulfillment}

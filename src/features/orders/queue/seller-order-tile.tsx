@@ -9,9 +9,13 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
 import { selectedRowProps } from '@/ui/selected-row-props';
 
+import { useIsNewOrder } from '@/features/new-orders/new-order-marks';
 import { IsolatedText } from '@/ui/isolated-text';
+
 import { openQueueGroup } from './row/open-queue-group';
+import { queueRowLabel } from './row/queue-row-label';
 import { queueRowIconSize, queueRowStyles, type QueueRowStyles } from './row/queue-row-styles';
+import { useQueueRowTimes } from './times/queue-row-times';
 import { useQueueSelection } from '../queue-selection';
 
 export interface SellerOrderTileProps {
@@ -38,6 +42,8 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const shownNumber = withoutBidiControls(groupNumber);
   const status = strings.status(group.status);
   const amount = strings.money(group.total);
+  const times = useQueueRowTimes(group, strings);
+  const isNew = useIsNewOrder(groupNumber);
   const selection = useQueueSelection();
   const select = selection?.select;
   const open = useCallback(() => openQueueGroup(groupNumber, select), [select, groupNumber]);
@@ -65,14 +71,34 @@ export const SellerOrderTile = memo(function SellerOrderTile({
         />
       </View>
       <View style={looks.texts}>
-        <Text numberOfLines={titleLines} style={looks.title}>
-          {shownNumber}
-        </Text>
-        {/* Wraps rather than cuts an amount; two lines still fit the card. */}
+        <View style={looks.titleLine}>
+          <Text numberOfLines={titleLines} style={looks.title}>
+            {shownNumber}
+          </Text>
+          {isNew && (
+            <View style={looks.newMark} testID="queue-row-new">
+              <Text style={looks.newMarkText}>{strings.newMarker}</Text>
+            </View>
+          )}
+          {times.placed !== null && (
+            <Text numberOfLines={1} style={looks.placed} testID="queue-row-placed">
+              {times.placed}
+            </Text>
+          )}
+        </View>
+        {/* Wraps rather than cuts an amount or a deadline; two lines still fit the card. */}
         <Text style={looks.subtitle}>
           <IsolatedText>{status}</IsolatedText>
           {'  ·  '}
           <IsolatedText>{amount}</IsolatedText>
+          {times.deadline !== null && (
+            <>
+              {'  ·  '}
+              <Text style={times.urgent ? looks.urgent : undefined} testID="queue-row-deadline">
+                <IsolatedText>{times.deadline}</IsolatedText>
+              </Text>
+            </>
+          )}
         </Text>
       </View>
       <View style={looks.trailing}>
@@ -91,7 +117,13 @@ export const SellerOrderTile = memo(function SellerOrderTile({
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={strings.orderRowLabel(shownNumber, status, amount)}
+      accessibilityLabel={queueRowLabel(strings, {
+        groupNumber: shownNumber,
+        status,
+        amount,
+        times,
+        isNew,
+      })}
       {...selectedRowProps(selected)}
       testID={testID ?? `order-row-${groupNumber}`}
       style={[looks.card, selectedShape]}

@@ -7,9 +7,12 @@ import { memo } from 'react';
 
 import { withoutBidiControls } from '@/app/display-text';
 import type { SellerStrings } from '@/app/seller-strings';
+import { useIsNewOrder } from '@/features/new-orders/new-order-marks';
 import glyphMap from '@/ui/icons/app-icon-glyphs.json';
 
+import { useQueueRowTimes } from '../times/queue-row-times';
 import type { DomRowLooks } from './dom-row-looks';
+import { queueRowLabel } from './queue-row-label';
 import { rowGroupAttribute } from './use-row-presses';
 
 const glyph = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
@@ -26,7 +29,7 @@ export interface DomQueueRowProps {
   readonly pressed: boolean;
 }
 
-/** One order group of the queue: group number, status and total, a button that opens it. */
+/** One order group of the queue: number, times, status and total; a button that opens it. */
 export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
   const { group, strings, looks } = props;
   const groupNumber = group.groupNumber;
@@ -34,6 +37,8 @@ export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
   const shownNumber = withoutBidiControls(groupNumber);
   const status = strings.status(group.status);
   const amount = strings.money(group.total);
+  const times = useQueueRowTimes(group, strings);
+  const isNew = useIsNewOrder(groupNumber);
   const groupProps = { [rowGroupAttribute]: groupNumber };
   return (
     // A button, as react-native-web renders a Pressable of that role: the browser's own Tab stop,
@@ -42,7 +47,13 @@ export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
       type="button"
       role="button"
       tabIndex={0}
-      aria-label={strings.orderRowLabel(shownNumber, status, amount)}
+      aria-label={queueRowLabel(strings, {
+        groupNumber: shownNumber,
+        status,
+        amount,
+        times,
+        isNew,
+      })}
       // A button may not be aria-selected: the chosen row is the current one.
       aria-current={props.selected === true ? 'true' : undefined}
       data-testid={`order-row-${groupNumber}`}
@@ -56,8 +67,22 @@ export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
         </div>
       </div>
       <div className={looks.texts}>
-        <div dir="auto" className={looks.title}>
-          {shownNumber}
+        <div className={looks.titleLine}>
+          <div dir="auto" className={looks.title}>
+            {shownNumber}
+          </div>
+          {isNew && (
+            <div className={looks.newMark} data-testid="queue-row-new">
+              <div dir="auto" className={looks.newMarkText}>
+                {strings.newMarker}
+              </div>
+            </div>
+          )}
+          {times.placed !== null && (
+            <div dir="auto" className={looks.placed} data-testid="queue-row-placed">
+              {times.placed}
+            </div>
+          )}
         </div>
         {/* Each part keeps its own direction; the line orders them in the page's. */}
         <div dir="auto" className={looks.subtitle}>
@@ -68,6 +93,18 @@ export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
           <span dir="auto" className={looks.part}>
             {amount}
           </span>
+          {times.deadline !== null && (
+            <>
+              {'  ·  '}
+              <span
+                dir="auto"
+                className={times.urgent ? looks.urgentPart : looks.part}
+                data-testid="queue-row-deadline"
+              >
+                {times.deadline}
+              </span>
+            </>
+          )}
         </div>
       </div>
       <div className={looks.trailing}>

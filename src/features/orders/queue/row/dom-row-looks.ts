@@ -16,9 +16,14 @@ export interface DomRowLooks {
   readonly icon: string;
   readonly badgeIcon: string;
   readonly texts: string;
+  readonly titleLine: string;
   readonly title: string;
+  readonly newMark: string;
+  readonly newMarkText: string;
+  readonly placed: string;
   readonly subtitle: string;
   readonly part: string;
+  readonly urgentPart: string;
   readonly trailing: string;
   readonly chevron: string;
   readonly chevronIcon: string;
@@ -104,6 +109,7 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
     badgeIcon: icon(theme.colors.onPrimaryContainer),
     icon: icon(theme.colors.onSurfaceVariant),
     texts: { ...view, ...layered, ...css('texts') },
+    titleLine: { ...view, ...css('titleLine') },
     // One line, cut with an ellipsis, as react-native-web draws a text of one line.
     title: {
       ...text,
@@ -114,8 +120,12 @@ function declarations(theme: OrvoAppTheme, locale: MarketplaceLocale) {
       overflowWrap: 'normal',
       ...css('title'),
     },
+    newMark: { ...view, ...css('newMark') },
+    newMarkText: { ...text, ...css('newMarkText') },
+    placed: { ...text, whiteSpace: 'nowrap', ...css('placed') },
     subtitle: { ...text, ...css('subtitle') },
     part: nestedText,
+    urgentPart: { ...nestedText, ...css('urgent') },
     trailing: { ...view, ...layered, ...css('trailing') },
     chevron: { ...view, ...css('chevron') },
     chevronIcon: icon(theme.colors.onSurfaceVariant),

@@ -21,8 +21,15 @@ export interface QueueRowStyles {
   readonly pressed: ViewStyle;
   readonly badge: ViewStyle;
   readonly texts: ViewStyle;
+  /** The group number, its "New" mark and, at the end, when it was placed. */
+  readonly titleLine: ViewStyle;
   readonly title: TextStyle;
+  readonly newMark: ViewStyle;
+  readonly newMarkText: TextStyle;
+  readonly placed: TextStyle;
   readonly subtitle: TextStyle;
+  /** A near or passed accept deadline. */
+  readonly urgent: TextStyle;
   readonly trailing: ViewStyle;
   readonly chevron: ViewStyle;
 }
@@ -95,13 +102,34 @@ export function queueRowStyles(
       backgroundColor: theme.colors.primaryContainer,
     },
     texts: { flex: 1, flexShrink: 1 },
+    titleLine: { flexDirection: 'row', alignItems: 'center' },
     title: {
       ...bodyLarge,
       fontWeight: '700',
       ...start,
       color: theme.colors.onSurface,
+      flexShrink: 1,
+    },
+    newMark: {
+      marginStart: 8,
+      paddingHorizontal: 6,
+      borderRadius: 8,
+      backgroundColor: theme.colors.primaryContainer,
+    },
+    newMarkText: {
+      ...theme.fonts.labelSmall,
+      fontWeight: '700',
+      color: theme.colors.onPrimaryContainer,
+    },
+    placed: {
+      ...theme.fonts.bodySmall,
+      marginStart: 'auto',
+      paddingStart: 8,
+      flexShrink: 0,
+      color: theme.colors.onSurfaceVariant,
     },
     subtitle: { ...bodyMedium, ...start, color: theme.colors.onSurfaceVariant },
+    urgent: { color: theme.colors.error, fontWeight: '700' },
     trailing: { marginStart: 16 },
     // The chevron points along the reading direction.
     chevron: { transform: [{ scaleX: isRightToLeft(locale) ? -1 : 1 }] },

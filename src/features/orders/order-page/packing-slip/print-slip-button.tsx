@@ -1,0 +1,59 @@
+import type { SellerOrderGroup } from '@api';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useSellerStrings } from '@/app/locale-controller';
+import { useRead } from '@/app/state/hooks';
+import { useOrvoTheme } from '@/ui/orvo-theme';
+import { startTextStyle } from '@/ui/text-direction';
+
+import { packingSlipHtml } from './packing-slip-html';
+import { packingSlipPrinterProvider } from './packing-slip-printer';
+
+/** "Print packing slip": the group's slip in the app's language, to the print dialog. */
+export function PrintSlipButton({ group }: { readonly group: SellerOrderGroup }) {
+  const strings = useSellerStrings();
+  const theme = useOrvoTheme();
+  const read = useRead();
+  const [failed, setFailed] = useState(false);
+  const print = async () => {
+    setFailed(false);
+    try {
+      await read(packingSlipPrinterProvider).print(packingSlipHtml(group, strings));
+    } catch {
+      setFailed(true);
+    }
+  };
+  return (
+    <View style={styles.column}>
+      <Button
+        mode="outlined"
+        icon="print"
+        textColor={theme.orvo.goldOnSurface}
+        onPress={() => void print()}
+        contentStyle={styles.content}
+        accessibilityLabel={strings.printPackingSlip}
+        testID="order-print-slip"
+      >
+        {strings.printPackingSlip}
+      </Button>
+      {failed && (
+        <Text
+          variant="bodyMedium"
+          role="alert"
+          accessibilityLiveRegion="polite"
+          style={[startTextStyle(strings.locale), { color: theme.colors.error }]}
+          testID="order-print-failed"
+        >
+          {strings.printFailed}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8, marginTop: 12 },
+  content: { minHeight: 48 },
+});
