@@ -30,7 +30,7 @@ import { localeProvider } from '@/app/locale-controller';
 import { orvoApiProvider, tokenStoreProvider } from '@/app/service-providers';
 import { SellerAppWrappers, type SellerColorScheme } from '@/app/seller-app-wrappers';
 import { createRootContainer, type ProviderOverride, type RootContainer } from '@/app/state';
-import { createDevicePreferences } from '@/features/new-orders/device-preferences';
+import { inMemoryDevicePreferences } from '@/features/new-orders/in-memory-device-preferences';
 import { newOrderRingerProvider } from '@/features/new-orders/new-order-ringer';
 import {
   NewOrderSoundSetting,
@@ -108,7 +108,7 @@ export function testContainer(options: AppTestOptions = {}): AppTestHarness {
       newOrderRingerProvider.overrideWithValue({ ring: () => void (rings.count += 1) }),
       // The device's settings start afresh in every test.
       newOrderSoundSettingProvider.overrideWith(
-        () => new NewOrderSoundSetting(createDevicePreferences()),
+        () => new NewOrderSoundSetting(inMemoryDevicePreferences()),
       ),
       // Each test is one tab alone: no other test's sign-out reaches it.
       sessionBroadcastProvider.overrideWithValue(createSessionBroadcast(null)),

@@ -4,6 +4,13 @@ import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { localeProvider } from '@/app/locale-controller';
 import { authControllerProvider } from '@/features/auth/auth-controller';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import type { DevicePreferences } from '@/features/new-orders/device-preferences';
+import { inMemoryDevicePreferences } from '@/features/new-orders/in-memory-device-preferences';
+import {
+  NewOrderSoundSetting,
+  newOrderSoundKey,
+  newOrderSoundSettingProvider,
+} from '@/features/new-orders/new-order-sound-setting';
 import { FakeOrvoApi, renderWithContainer, sellerUser } from '@/testing';
 
 import { AccountScreen } from './account-screen';
@@ -107,5 +114,44 @@ describe('AccountScreen', () => {
     await expect(outcomes[0]).rejects.toBe(failure);
     expect(await screen.findByText('Seller tenancies: 0')).toBeTruthy();
     expect(await api.tokens.read()).toBeNull();
+  });
+
+  describe('"Sound for new orders"', () => {
+    /** The screen with the sound setting over `preferences`, the device's store. */
+    async function accountWithPreferences(
+      preferences: DevicePreferences,
+      locale: MarketplaceLocale,
+    ) {
+      const rendered = await renderWithContainer(<AccountScreen />, {
+        locale,
+        overrides: [
+          newOrderSoundSettingProvider.overrideWith(() => new NewOrderSoundSetting(preferences)),
+        ],
+      });
+      return rendered;
+    }
+
+    it.each([
+      [MarketplaceLocale.en, 'Sound for new orders'],
+      [MarketplaceLocale.ar, 'صوت للطلبات الجديدة'],
+    ])('is on by default and kept on the device across starts (%s)', async (locale, label) => {
+      const preferences = inMemoryDevicePreferences();
+      const first = await accountWithPreferences(preferences, locale);
+      const sound = () => screen.getByTestId('account-new-order-sound-switch');
+      expect(screen.getByTestId('account-new-order-sound')).toHaveTextContent(label, {
+        exact: false,
+      });
+      expect(sound().props.accessibilityLabel).toBe(label);
+      expect(sound().props.value).toBe(true);
+      await fireEventAsync(sound(), 'valueChange', false);
+      expect(sound().props.value).toBe(false);
+      expect(await preferences.read(newOrderSoundKey)).toBe('off');
+      await first.unmountAsync();
+      first.rootContainer.dispose();
+
+      // The next start reads it back.
+      await accountWithPreferences(preferences, locale);
+      await waitFor(() => expect(sound().props.value).toBe(false));
+    });
   });
 });

@@ -127,4 +127,51 @@ describe('new orders while the shell is shown', () => {
     await tick();
     expect(await screen.findByTestId('overview-row-N-1')).toBeTruthy();
   });
+
+  it('rings once per check that brings new paid groups, and marks their rows "New" until seen', async () => {
+    const harness = await signedInShell(MarketplaceLocale.ar);
+    await arrive(harness, 'N-1', 'N-2');
+    await tick();
+    await waitFor(() => expect(harness.rings.count).toBe(1));
+    // On the overview, which is not the queue's top: the rows say so.
+    const row = screen.getByTestId('overview-row-N-1');
+    expect(within(row).getByTestId('queue-row-new')).toHaveTextContent('جديد');
+    expect(row.props.accessibilityLabel).toMatch(/, جديد/);
+    expect(
+      within(screen.getByTestId('overview-row-G-1')).queryByTestId('queue-row-new'),
+    ).toBeNull();
+
+    // A check that brings nothing new stays quiet.
+    await tick();
+    expect(harness.rings.count).toBe(1);
+
+    await pressTab('orders');
+    await waitFor(() =>
+      expect(within(screen.getByTestId('order-row-N-1')).queryByTestId('queue-row-new')).toBeNull(),
+    );
+  });
+
+  it('stays quiet with "Sound for new orders" off, and still counts', async () => {
+    const harness = await signedInShell();
+    await pressTab('account');
+    const sound = screen.getByTestId('account-new-order-sound-switch');
+    expect(sound.props.accessibilityLabel).toBe('Sound for new orders');
+    await fireEventAsync(sound, 'valueChange', false);
+    expect(screen.getByTestId('account-new-order-sound-switch').props.value).toBe(false);
+    await arrive(harness, 'N-1');
+    await tick();
+    await waitFor(() => expect(ordersTab().props.accessibilityLabel).toBe('Orders, 1 new order'));
+    expect(harness.rings.count).toBe(0);
+  });
+
+  it('stays quiet for a check that lands while the app goes to the background', async () => {
+    const harness = await signedInShell();
+    await arrive(harness, 'N-1');
+    const was = AppState.currentState;
+    AppState.currentState = 'background';
+    await tick();
+    await waitFor(() => expect(ordersTab().props.accessibilityLabel).toBe('Orders, 1 new order'));
+    expect(harness.rings.count).toBe(0);
+    AppState.currentState = was;
+  });
 });

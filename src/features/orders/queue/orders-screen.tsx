@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useController, useWatch } from '@/app/state/hooks';
@@ -14,6 +22,10 @@ import { sellerOrdersProvider } from '../seller-orders-state-providers';
 import { NewOrdersChip } from './new-orders-chip';
 import { OrderPane } from '../order-page/order-pane';
 import { useQueueSelection } from '../queue-selection';
+import { openQueueGroup } from './row/open-queue-group';
+import { NoLoadedMatch } from './search/no-loaded-match';
+import { searchOrders, searchQuery } from './search/order-search';
+import { OrderSearchField } from './search/order-search-field';
 import { StatusFilterField } from './status-filter-field';
 import { useNewOrderCount } from './use-new-order-count';
 import { isWideWindow, queuePaneWidth } from '../wide-layout';
@@ -69,25 +81,39 @@ function QueuePane() {
     return controller.refresh();
   }, [controller, place]);
   const loadMore = useCallback(() => void controller.loadMore(), [controller]);
+  const [typed, setTyped] = useState('');
+  const query = searchQuery(typed);
+  const searching = query !== '';
+  // Search results are no place in the queue to come back to.
   const keepOffset = useCallback(
     (offset: number) => {
-      place.keepQueueOffset(offset);
+      if (!searching) place.keepQueueOffset(offset);
     },
-    [place],
+    [place, searching],
   );
   const list = useRef<QueueListHandle>(null);
+  const type = useSearchKeepsScroll(searching, list, setTyped);
   const [atTop, setAtTop] = useState(true);
   const shown = useTabShown('orders');
   const newOrders = useNewOrderCount();
   const { clear } = newOrders;
-  // The seller sees the top of the queue: whatever is new there counts as seen.
+  // The seller sees the top of the queue: whatever is new there counts as seen. The top of
+  // search results is not the queue's.
   useEffect(() => {
-    if (shown && atTop && newOrders.count > 0) clear();
-  }, [shown, atTop, newOrders.count, clear]);
+    if (shown && atTop && !searching && newOrders.count > 0) clear();
+  }, [shown, atTop, searching, newOrders.count, clear]);
   const showNewest = useCallback(() => {
     list.current?.scrollToTop();
     clear();
   }, [clear]);
+  const selection = useQueueSelection();
+  const select = selection?.select;
+  const openFound = useCallback(
+    (groupNumber: string) => openQueueGroup(groupNumber, select),
+    [select],
+  );
+  const loaded = queue.valueOrNull;
+  const groups = useMemo(() => searchOrders(loaded ?? [], query), [loaded, query]);
 
   let body;
   if (queue.isLoading) {
@@ -97,8 +123,9 @@ function QueuePane() {
   } else {
     body = (
       <QueueList
-        groups={queue.valueOrNull ?? []}
-        hasMore={controller.nextCursor !== null}
+        groups={groups}
+        // Search narrows the rows already loaded; it asks for no further page.
+        hasMore={!searching && controller.nextCursor !== null}
         onRefresh={refresh}
         onLoadMore={loadMore}
         listRef={list}
@@ -106,6 +133,7 @@ function QueuePane() {
         nextPageFailed={controller.nextPageFailure !== null}
         initialOffset={place.queueOffset}
         onOffset={keepOffset}
+        empty={searching ? <NoLoadedMatch query={query} onFound={openFound} /> : undefined}
       />
     );
   }
@@ -114,9 +142,42 @@ function QueuePane() {
       <View style={styles.filter}>
         <StatusFilterField status={chosenStatus} onPick={pick} />
       </View>
+      <View style={styles.search}>
+        <OrderSearchField value={typed} onChange={type} />
+      </View>
       <NewOrdersChip count={newOrders.count} onPress={showNewest} />
       <View style={styles.body}>{body}</View>
     </View>
+  );
+}
+
+/**
+ * Clearing the search puts the list back where the seller left it: the offset is taken as the
+ * first text is typed, before the rows narrow, and given back once the rows are all there again.
+ */
+function useSearchKeepsScroll(
+  searching: boolean,
+  list: RefObject<QueueListHandle | null>,
+  setTyped: (text: string) => void,
+): (text: string) => void {
+  const before = useRef<number | null>(null);
+  const wasSearching = useRef(searching);
+  useLayoutEffect(() => {
+    if (searching === wasSearching.current) return;
+    wasSearching.current = searching;
+    if (!searching && before.current !== null) {
+      list.current?.restoreOffset(before.current);
+      before.current = null;
+    }
+  }, [searching, list]);
+  return useCallback(
+    (text: string) => {
+      if (!wasSearching.current && searchQuery(text) !== '') {
+        before.current = list.current?.scrollOffset() ?? null;
+      }
+      setTyped(text);
+    },
+    [list, setTyped],
   );
 }
 
@@ -125,5 +186,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   queuePane: { width: queuePaneWidth, borderEndWidth: StyleSheet.hairlineWidth },
   filter: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  search: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   body: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import type { SellerOrderGroup } from '@api';
-import type { RefObject } from 'react';
+import type { ReactElement, RefObject } from 'react';
 
 import type { SellerOrderGroups } from '../seller-orders-controller';
 
@@ -31,6 +31,10 @@ export const topSlack = 24;
 export interface QueueListHandle {
   /** Scrolls smoothly back to the newest groups. */
   scrollToTop(): void;
+  /** How far the list is scrolled, to come back to it later. */
+  scrollOffset(): number;
+  /** Puts the list back at an offset `scrollOffset` gave, at once. */
+  restoreOffset(offset: number): void;
 }
 
 export interface QueueListProps {
@@ -47,4 +51,6 @@ export interface QueueListProps {
   readonly initialOffset?: number;
   /** Told where the list is scrolled to, as it scrolls. */
   readonly onOffset?: (offset: number) => void;
+  /** Shown in place of the rows when there are none; "No orders match this view." by default. */
+  readonly empty?: ReactElement;
 }

@@ -41,9 +41,20 @@ export function QueueList(props: QueueListProps) {
   const onRetryNextPage = props.onRetryNextPage ?? onLoadMore;
   const strings = useSellerStrings();
   const list = useRef<FlatList<QueueRow>>(null);
+  const offset = useRef(0);
   useImperativeHandle(
     listRef,
-    () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }) }),
+    () => ({
+      scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+      scrollOffset: () => offset.current,
+      restoreOffset: (value) => {
+        // Once now and once after the rows' next layout, which may not have happened yet.
+        list.current?.scrollToOffset({ offset: value, animated: false });
+        requestAnimationFrame(() =>
+          list.current?.scrollToOffset({ offset: value, animated: false }),
+        );
+      },
+    }),
     [],
   );
   // No next page is asked for from an empty list, whatever cursor is held.
@@ -58,7 +69,7 @@ export function QueueList(props: QueueListProps) {
       isMoreRow(row) ? `more-${index}` : (keys.get(row) ?? `${index}`),
     [keys],
   );
-  const scroll = useHeldScrollPosition(groups, list, onAtTop);
+  const scroll = useHeldScrollPosition(groups, list, onAtTop, offset);
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<QueueRow>) => {
       if (!isMoreRow(item)) return <SellerOrderTile group={item} />;
@@ -94,7 +105,7 @@ export function QueueList(props: QueueListProps) {
           keyExtractor={keyOf}
           // No getItemLayout: the rows grow with the system's font scale, so the list measures
           // them.
-          ListEmptyComponent={<EmptyState message={strings.emptyOrders} />}
+          ListEmptyComponent={props.empty ?? <EmptyState message={strings.emptyOrders} />}
           contentContainerStyle={styles.listContent}
           // About a screen of rows is built beyond the visible ones: enough for smooth
           // scrolling, and the more-row (with its request) waits until the end comes near.
@@ -117,8 +128,8 @@ function useHeldScrollPosition(
   groups: SellerOrderGroups,
   listRef: RefObject<FlatList<QueueRow> | null>,
   onAtTop: (atTop: boolean) => void,
+  offset: RefObject<number>,
 ) {
-  const offset = useRef(0);
   const contentHeight = useRef(0);
   const grewOnTop = useRef(false);
   const firstGroup = useRef(groups[0]?.groupNumber);

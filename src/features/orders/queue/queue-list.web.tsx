@@ -91,7 +91,11 @@ export function QueueList(props: QueueListProps) {
   useKeptOffset(scroller, props.initialOffset ?? 0, onOffset);
   useImperativeHandle(
     listRef,
-    () => ({ scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }) }),
+    () => ({
+      scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+      scrollOffset: () => scroller.current?.scrollTop ?? 0,
+      restoreOffset: (offset) => scroller.current?.scrollTo({ top: offset, behavior: 'instant' }),
+    }),
     [],
   );
   // No next page is asked for from an empty list, whatever cursor is held.
@@ -145,7 +149,7 @@ export function QueueList(props: QueueListProps) {
         <div ref={scroller} data-testid="orders-list" style={scrollerStyle}>
           {rows.length === 0 ? (
             <View style={styles.emptyContent}>
-              <EmptyState message={strings.emptyOrders} />
+              {props.empty ?? <EmptyState message={strings.emptyOrders} />}
             </View>
           ) : (
             <div style={{ ...spacerStyle, height: listHeight(rows.length) }}>{placed}</div>
