@@ -128,7 +128,7 @@ function useHeldScrollPosition(
   groups: SellerOrderGroups,
   listRef: RefObject<FlatList<QueueRow> | null>,
   onAtTop: (atTop: boolean) => void,
-  offset: RefObject<number>,
+  offsetRef: RefObject<number>,
 ) {
   const contentHeight = useRef(0);
   const grewOnTop = useRef(false);
@@ -137,15 +137,15 @@ function useHeldScrollPosition(
   // Before the list reports its new size, which it does from its next layout.
   useLayoutEffect(() => {
     if (first === firstGroup.current) return;
-    grewOnTop.current = firstGroup.current !== undefined && offset.current > topSlack;
+    grewOnTop.current = firstGroup.current !== undefined && offsetRef.current > topSlack;
     firstGroup.current = first;
-  }, [first]);
+  }, [first, offsetRef]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = event.nativeEvent.contentOffset.y;
-      onAtTop(offset.current <= topSlack);
+      offsetRef.current = event.nativeEvent.contentOffset.y;
+      onAtTop(offsetRef.current <= topSlack);
     },
-    [onAtTop],
+    [onAtTop, offsetRef],
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
@@ -154,11 +154,11 @@ function useHeldScrollPosition(
       if (!grewOnTop.current) return;
       grewOnTop.current = false;
       if (added > 0) {
-        offset.current += added;
-        listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+        offsetRef.current += added;
+        listRef.current?.scrollToOffset({ offset: offsetRef.current, animated: false });
       }
     },
-    [listRef],
+    [listRef, offsetRef],
   );
   useEffect(() => () => onAtTop(true), [onAtTop]);
   return { onScroll, onContentSizeChange };
