@@ -1,13 +1,17 @@
 import { ApiException } from '@api';
 import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { localeProvider } from '@/app/locale-controller';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
 import {
+  FakeOrvoApi,
   FakeSellerOrdersRepository,
   orderGroup,
   orderGroups,
+  orderLine,
   renderWithContainer,
+  sellerUser,
 } from '@/testing';
 
 import { OrdersScreen } from './orders-screen';
@@ -181,5 +185,79 @@ describe('OrdersScreen', () => {
     expect(screen.getByLabelText('قائمة الطلبات: الكل')).toBeTruthy();
     expect(screen.getByLabelText('G-1, مدفوع, USD 25.00')).toBeTruthy();
     expect(queueCalls(orders)).toHaveLength(1);
+  });
+});
+
+describe('searching the loaded orders', () => {
+  const groups = [
+    orderGroup({ groupNumber: 'ZS-1060-A', buyerPhone: '+971 50-123 4567' }),
+    orderGroup({ groupNumber: 'ZS-2001-B', lines: [orderLine({ sku: 'MUG-7' })] }),
+    orderGroup({ groupNumber: 'ZS-3000-C', orderNumber: 'ORD-42' }),
+  ];
+  /** The queue of a signed-in seller, as the group lookup needs one. */
+  async function signedInQueue(orders: FakeSellerOrdersRepository, locale = MarketplaceLocale.en) {
+    const api = new FakeOrvoApi({ orders });
+    await api.storeSessionOf(sellerUser());
+    await renderWithContainer(<OrdersScreen />, { api, locale });
+    await screen.findByTestId('orders-list');
+  }
+  const rowNumbers = () =>
+    screen.queryAllByTestId(/^order-row-/).map((row) => String(row.props.testID).slice(10));
+
+  it.each([
+    ['a SKU', 'mug', ['ZS-2001-B']],
+    ['a phone without its spaces', '501234', ['ZS-1060-A']],
+    ['an order number in Arabic-Indic digits', 'ord-٤٢', ['ZS-3000-C']],
+  ])('narrows the rows by %s, and clearing brings them all back', async (_case, text, shown) => {
+    const orders = new FakeSellerOrdersRepository(groups);
+    await renderQueue(orders);
+    const field = screen.getByTestId('orders-search');
+    expect(field.props.accessibilityLabel).toBe('Search orders');
+    await fireEventAsync.changeText(field, text);
+    expect(rowNumbers()).toEqual(shown);
+    await fireEventAsync.press(screen.getByTestId('orders-search-clear'));
+    expect(rowNumbers()).toEqual(['ZS-1060-A', 'ZS-2001-B', 'ZS-3000-C']);
+    // Narrowing asks the server nothing.
+    expect(queueCalls(orders)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      MarketplaceLocale.en,
+      'No loaded order matches “ZS-9”.',
+      'Look up order ZS-9',
+      'This order is unavailable for your seller account.',
+    ],
+    [
+      MarketplaceLocale.ar,
+      'لا يوجد طلب محمّل يطابق «ZS-9».',
+      'ابحث عن الطلب ZS-9',
+      'هذا الطلب غير متاح لحساب البائع الخاص بك.',
+    ],
+  ])(
+    'offers to look up a number nothing loaded matches, and says when there is none (%s)',
+    async (locale, noMatch, lookUp, notFound) => {
+      const orders = new FakeSellerOrdersRepository(groups);
+      await signedInQueue(orders, locale);
+      await fireEventAsync.changeText(screen.getByTestId('orders-search'), ' ZS-9 ');
+      expect(screen.getByText(noMatch)).toBeTruthy();
+      const button = screen.getByTestId('orders-search-look-up');
+      expect(button).toHaveTextContent(lookUp, { exact: false });
+      await fireEventAsync.press(button);
+      expect(await screen.findByTestId('orders-search-not-found')).toHaveTextContent(notFound);
+      expect(orders.script.callsOf('get')).toEqual([['ZS-9']]);
+    },
+  );
+
+  it('opens the page of a group the server has though the queue has not loaded it', async () => {
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    const orders = new FakeSellerOrdersRepository(groups);
+    await signedInQueue(orders);
+    orders.groups.push(orderGroup({ groupNumber: 'ZS-9' }));
+    await fireEventAsync.changeText(screen.getByTestId('orders-search'), 'ZS-9');
+    await fireEventAsync.press(screen.getByTestId('orders-search-look-up'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/orders/ZS-9'));
+    expect(screen.queryByTestId('orders-search-not-found')).toBeNull();
+    push.mockRestore();
   });
 });
