@@ -34,7 +34,8 @@ type Language = keyof typeof languages;
 /** The amount of an order row: the text after the status and its separating dot. */
 function amountOf(rowText: string): string {
   const subtitle = rowText.split('\n').find((line) => line.includes('·')) ?? '';
-  return subtitle.slice(subtitle.indexOf('·') + 1).trim();
+  // Status, amount and, for a paid group, its accept deadline.
+  return (subtitle.split('·')[1] ?? '').trim();
 }
 
 /** The whole page runs in the language's direction, from the document down. */

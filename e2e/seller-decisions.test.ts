@@ -30,7 +30,7 @@ const screenshots = resolve(__dirname, '..', 'artifacts', 'screenshots');
 const said = {
   en: {
     ago: /minutes? ago|hours? ago|^now$/,
-    acceptBy: /^Accept by |^Accept deadline passed$/,
+    acceptBy: /^Accept\sby\s|^Accept\sdeadline\spassed$/,
     noMatch: 'No loaded order matches “ZZ-404”.',
     lookUp: 'Look up order ZZ-404',
     notFound: 'This order is unavailable for your seller account.',
@@ -40,7 +40,7 @@ const said = {
   },
   ar: {
     ago: /^قبل |^الآن$/,
-    acceptBy: /^اقبل قبل |^انتهت مهلة القبول$/,
+    acceptBy: /^اقبل\sقبل\s|^انتهت\sمهلة\sالقبول$/,
     noMatch: 'لا يوجد طلب محمّل يطابق «ZZ-404».',
     lookUp: 'ابحث عن الطلب ZZ-404',
     notFound: 'هذا الطلب غير متاح لحساب البائع الخاص بك.',
@@ -49,6 +49,11 @@ const said = {
     slip: 'قائمة التعبئة',
   },
 } as const;
+
+/** The text with the typed query set apart by isolate marks, as the app shows it. */
+function isolated(text: string): string {
+  return text.replace(/ZZ-404/, '\u2068ZZ-404\u2069');
+}
 
 /** The owner's groups as the reset back end holds them, lines and all. */
 function ownerGroup(groupNumber: string): OrderGroup {
@@ -85,9 +90,11 @@ async function printedSlipText(page: Page): Promise<string> {
     const pdf = await printing.pdf({ format: 'A4', printBackground: true });
     const file = join(folder, 'slip.pdf');
     writeFileSync(file, pdf);
-    return execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], {
+    const text = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], {
       encoding: 'utf8',
     });
+    // pdftotext wraps each run in direction marks and embeddings; the words are what count.
+    return text.replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '');
   } finally {
     await printing.close();
     rmSync(folder, { recursive: true, force: true });
@@ -151,7 +158,9 @@ describe.each([
     await search.fill('ZZ-404');
     const noMatch = orders.getByTestId('orders-search-no-match');
     await noMatch.waitFor();
-    await expect(noMatch.getByText(texts.noMatch).count()).resolves.toBe(1);
+    await expect(noMatch.getByTestId('orders-search-no-match-text').innerText()).resolves.toBe(
+      isolated(texts.noMatch),
+    );
     const lookUp = orders.getByTestId('orders-search-look-up');
     await expect(lookUp.getAttribute('aria-label')).resolves.toBe(texts.lookUp);
     await lookUp.click();

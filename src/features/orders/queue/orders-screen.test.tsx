@@ -240,9 +240,15 @@ describe('searching the loaded orders', () => {
       const orders = new FakeSellerOrdersRepository(groups);
       await signedInQueue(orders, locale);
       await fireEventAsync.changeText(screen.getByTestId('orders-search'), ' ZS-9 ');
-      expect(screen.getByText(noMatch)).toBeTruthy();
+      expect(screen.getByTestId('orders-search-no-match-text')).toHaveTextContent(
+        noMatch.replace('ZS-9', '\u2068ZS-9\u2069'),
+      );
       const button = screen.getByTestId('orders-search-look-up');
-      expect(button).toHaveTextContent(lookUp, { exact: false });
+      // Screen readers get the plain text; the button shows the number isolated.
+      expect(button.props.accessibilityLabel).toBe(lookUp);
+      expect(button).toHaveTextContent(lookUp.replace('ZS-9', '\u2068ZS-9\u2069'), {
+        exact: false,
+      });
       await fireEventAsync.press(button);
       expect(await screen.findByTestId('orders-search-not-found')).toHaveTextContent(notFound);
       expect(orders.script.callsOf('get')).toEqual([['ZS-9']]);

@@ -15,7 +15,7 @@ import { IsolatedText } from '@/ui/isolated-text';
 import { openQueueGroup } from './row/open-queue-group';
 import { queueRowLabel } from './row/queue-row-label';
 import { queueRowIconSize, queueRowStyles, type QueueRowStyles } from './row/queue-row-styles';
-import { useQueueRowTimes } from './times/queue-row-times';
+import { unbroken, useQueueRowTimes } from './times/queue-row-times';
 import { useQueueSelection } from '../queue-selection';
 
 export interface SellerOrderTileProps {
@@ -95,7 +95,7 @@ export const SellerOrderTile = memo(function SellerOrderTile({
             <>
               {'  ·  '}
               <Text style={times.urgent ? looks.urgent : undefined} testID="queue-row-deadline">
-                <IsolatedText>{times.deadline}</IsolatedText>
+                <IsolatedText>{unbroken(times.deadline)}</IsolatedText>
               </Text>
             </>
           )}

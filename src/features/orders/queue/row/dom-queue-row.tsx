@@ -10,7 +10,7 @@ import type { SellerStrings } from '@/app/seller-strings';
 import { useIsNewOrder } from '@/features/new-orders/new-order-marks';
 import glyphMap from '@/ui/icons/app-icon-glyphs.json';
 
-import { useQueueRowTimes } from '../times/queue-row-times';
+import { unbroken, useQueueRowTimes } from '../times/queue-row-times';
 import type { DomRowLooks } from './dom-row-looks';
 import { queueRowLabel } from './queue-row-label';
 import { rowGroupAttribute } from './use-row-presses';
@@ -101,7 +101,7 @@ export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
                 className={times.urgent ? looks.urgentPart : looks.part}
                 data-testid="queue-row-deadline"
               >
-                {times.deadline}
+                {unbroken(times.deadline)}
               </span>
             </>
           )}

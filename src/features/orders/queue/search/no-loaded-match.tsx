@@ -18,6 +18,9 @@ export interface NoLoadedMatchProps {
   readonly onFound: (groupNumber: string) => void;
 }
 
+// The typed text keeps its own direction inside the sentence: "ZS-9" in an Arabic line.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 type Lookup = { readonly query: string; readonly state: 'looking' | 'notFound' };
 
 /**
@@ -46,8 +49,14 @@ export function NoLoadedMatch({ query, onFound }: NoLoadedMatchProps) {
   return (
     <View style={styles.column} testID="orders-search-no-match">
       <AppIcon name="search" size={44} color={theme.colors.onSurfaceVariant} />
-      <Text variant="bodyLarge" style={centered} role="status" accessibilityLiveRegion="polite">
-        {strings.noLoadedMatch(query)}
+      <Text
+        variant="bodyLarge"
+        style={centered}
+        role="status"
+        accessibilityLiveRegion="polite"
+        testID="orders-search-no-match-text"
+      >
+        {strings.noLoadedMatch(isolated(query))}
       </Text>
       <Button
         mode="outlined"
@@ -59,7 +68,7 @@ export function NoLoadedMatch({ query, onFound }: NoLoadedMatchProps) {
         accessibilityLabel={strings.lookUpOrder(query)}
         testID="orders-search-look-up"
       >
-        {strings.lookUpOrder(query)}
+        {strings.lookUpOrder(isolated(query))}
       </Button>
       {current?.state === 'notFound' && (
         <Text

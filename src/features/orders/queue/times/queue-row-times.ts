@@ -51,3 +51,8 @@ export function useQueueRowTimes(group: SellerOrderGroup, strings: SellerStrings
   const [placed = '', deadline = '', urgent = ''] = encoded.split(separator);
   return { placed: placed || null, deadline: deadline || null, urgent: urgent === '1' };
 }
+
+/** A text kept on one line where the line around it wraps: "Accept by" never parts from its time. */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
