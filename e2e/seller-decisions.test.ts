@@ -37,6 +37,7 @@ const said = {
     newMark: 'New',
     sound: 'Sound for new orders',
     slip: 'Packing slip',
+    passed: 'Accept deadline passed',
   },
   ar: {
     ago: /^قبل |^الآن$/,
@@ -47,6 +48,7 @@ const said = {
     newMark: 'جديد',
     sound: 'صوت للطلبات الجديدة',
     slip: 'قائمة التعبئة',
+    passed: 'انتهت مهلة القبول',
   },
 } as const;
 
@@ -232,6 +234,49 @@ describe.each([
     await shoot(page, `wide-search-${variant}`);
   });
 });
+
+describe.each([
+  { language: 'en', locale: 'en-US', colorScheme: 'light' },
+  { language: 'en', locale: 'en-US', colorScheme: 'dark' },
+  { language: 'ar', locale: 'ar-SA', colorScheme: 'light' },
+  { language: 'ar', locale: 'ar-SA', colorScheme: 'dark' },
+] as const)(
+  'deadlines near and passed, in $language, $colorScheme',
+  ({ language, locale, colorScheme }) => {
+    it('are drawn in the error colour, and pass the accessibility engine', async () => {
+      const journey = await app.open({ locale, colorScheme });
+      const { page } = journey;
+      // The seed's deadlines are two days out: the first two paid groups are given one in an
+      // hour and one an hour ago, as the server would send them.
+      await page.route('**/api/v1/seller/orders?*', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { items: Record<string, unknown>[] };
+        const paid = body.items.filter((item) => item.status === 'PAID');
+        const hour = 60 * 60 * 1000;
+        if (paid[0]) paid[0].acceptDeadlineAt = new Date(Date.now() + hour).toISOString();
+        if (paid[1]) paid[1].acceptDeadlineAt = new Date(Date.now() - hour).toISOString();
+        await route.fulfill({ response: answer, json: body });
+      });
+      await signInToShell(journey);
+      await openTab(page, 'orders');
+      const deadlines = tabPage(page, 'orders').getByTestId('queue-row-deadline');
+      await deadlines.first().waitFor();
+      const texts = await deadlines.allInnerTexts();
+      expect(texts.slice(0, 2).map((text) => text.replace(/\s/g, ' '))).toEqual([
+        expect.stringMatching(language === 'en' ? /^Accept by \d/ : /^اقبل قبل \d/),
+        said[language].passed,
+      ]);
+      const colours = await deadlines.evaluateAll((elements) =>
+        elements.map((element) => getComputedStyle(element).color),
+      );
+      // The near and the passed one share the error colour; a deadline days away does not.
+      expect(colours[0]).toBe(colours[1]);
+      expect(colours[2]).not.toBe(colours[0]);
+      await expectAccessible(page, `urgent deadlines (${language}, ${colorScheme})`, appCheck);
+      await shoot(page, `queue-deadlines-${language}-${colorScheme}`);
+    });
+  },
+);
 
 describe('sound on the web', () => {
   it('a chime the browser refuses before a first tap fails nothing', async () => {

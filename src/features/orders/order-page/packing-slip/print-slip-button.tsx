@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { useRead } from '@/app/state/hooks';
+import { isRightToLeft } from '@/l10n/marketplace-locale';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
 
@@ -32,7 +33,9 @@ export function PrintSlipButton({ group }: { readonly group: SellerOrderGroup })
         icon="print"
         textColor={theme.orvo.goldOnSurface}
         onPress={() => void print()}
-        contentStyle={styles.content}
+        // Paper places the icon's gap by left and right; in Arabic the content is laid out as
+        // the mirror of the English one, icon first from the right.
+        contentStyle={[styles.content, isRightToLeft(strings.locale) && styles.mirrored]}
         accessibilityLabel={strings.printPackingSlip}
         testID="order-print-slip"
       >
@@ -54,6 +57,7 @@ export function PrintSlipButton({ group }: { readonly group: SellerOrderGroup })
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8, marginTop: 12 },
+  column: { gap: 8, marginTop: 12, alignItems: 'flex-start' },
   content: { minHeight: 48 },
+  mirrored: { direction: 'ltr', flexDirection: 'row-reverse' },
 });

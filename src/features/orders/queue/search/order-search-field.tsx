@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { AppIcon } from '@/ui/icons/app-icon';
@@ -68,8 +68,12 @@ export function OrderSearchField({ value, onChange }: OrderSearchFieldProps) {
   );
 }
 
+// The field's own border shows the focus (gold, twice as wide), as the filter above does; the
+// browser's ring would draw a second box inside it. React Native's types lack the web's "none".
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   field: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minHeight: 46, marginStart: 8, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, minHeight: 46, marginStart: 8, paddingVertical: 0, ...noFocusRing },
   clear: { width: 48, height: 46, alignItems: 'center', justifyContent: 'center' },
 });
