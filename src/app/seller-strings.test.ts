@@ -139,6 +139,22 @@ describe('SellerStrings texts with numbers and names', () => {
     expect(en.orderLineSubtitle('MUG-1', 3)).toBe('MUG-1  ·  Qty 3');
     expect(ar.orderLineSubtitle('MUG-1', 3)).toBe('MUG-1  ·  الكمية 3');
     expect(en.labelled(en.language, 'AR')).toBe('Language: AR');
+    expect(en.orderLineSubtitle('MUG-1', 3, '4.50 SAR')).toBe('MUG-1  ·  Qty 3 × 4.50 SAR');
+    expect(ar.orderLineSubtitle('MUG-1', 3, 'SAR 4.50')).toBe('MUG-1  ·  الكمية 3 × SAR 4.50');
+  });
+
+  it.each<[string, (strings: SellerStrings) => string, string, string]>([
+    ['an accept deadline', (s) => s.acceptBy('5:30 PM'), 'Accept by 5:30 PM', 'اقبل قبل 5:30 PM'],
+    [
+      'a search nothing loaded matches',
+      (s) => s.noLoadedMatch('ZS-9'),
+      'No loaded order matches “ZS-9”.',
+      'لا يوجد طلب محمّل يطابق «ZS-9».',
+    ],
+    ['the lookup', (s) => s.lookUpOrder('ZS-9'), 'Look up order ZS-9', 'ابحث عن الطلب ZS-9'],
+  ])('writes %s in both languages', (_case, text, english, arabic) => {
+    expect(text(en)).toBe(english);
+    expect(text(ar)).toBe(arabic);
   });
 
   it('puts the new-order count before the title only when there is one', () => {

@@ -452,11 +452,6 @@ export class SellerStrings {
     return this.t('Packing slip', 'قائمة التعبئة');
   }
 
-  /** The slip's column of stock-keeping units; the same word in both languages. */
-  get sku(): string {
-    return 'SKU';
-  }
-
   // The session and the outcome of an order action.
 
   get sessionEnded(): string {

@@ -2,9 +2,9 @@
 // document; the store the app already carries, and one that survives restarts.
 import * as SecureStore from 'expo-secure-store';
 
-import type { DevicePreferences } from './device-preferences';
+import type { DevicePreferences } from './device-preferences-handle';
 
-export type { DevicePreferences } from './device-preferences';
+export type { DevicePreferences } from './device-preferences-handle';
 
 export function createDevicePreferences(): DevicePreferences {
   return {

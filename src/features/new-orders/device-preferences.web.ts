@@ -1,8 +1,8 @@
 // Browsers: localStorage, in plain text (a preference, not a secret). A browser that refuses
 // storage (a private window's quota, a blocked site) keeps the setting for the page only.
-import type { DevicePreferences } from './device-preferences';
+import type { DevicePreferences } from './device-preferences-handle';
 
-export type { DevicePreferences } from './device-preferences';
+export type { DevicePreferences } from './device-preferences-handle';
 
 export function createDevicePreferences(): DevicePreferences {
   const fallback = new Map<string, string>();

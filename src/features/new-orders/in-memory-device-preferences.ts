@@ -1,4 +1,4 @@
-import type { DevicePreferences } from './device-preferences';
+import type { DevicePreferences } from './device-preferences-handle';
 
 /** Preferences that last as long as the object: Node hosts' store, and the tests' stand-in. */
 export function inMemoryDevicePreferences(): DevicePreferences {

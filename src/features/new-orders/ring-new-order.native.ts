@@ -10,7 +10,14 @@ let player: AudioPlayer | null = null;
 
 function chimePlayer(): AudioPlayer {
   if (player === null) {
-    setAudioModeAsync({ interruptionMode: 'mixWithOthers' }).catch(() => undefined);
+    // A short sound over whatever else plays, silent in silent mode, never in the background.
+    setAudioModeAsync({
+      playsInSilentMode: false,
+      interruptionMode: 'mixWithOthers',
+      allowsRecording: false,
+      shouldPlayInBackground: false,
+      shouldRouteThroughEarpiece: false,
+    }).catch(() => undefined);
     player = createAudioPlayer(chime);
   }
   return player;

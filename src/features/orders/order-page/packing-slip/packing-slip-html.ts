@@ -20,6 +20,9 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => escapes[character] ?? character);
 }
 
+// A fixed symbol, the same in both languages, as the rows' subtitles show SKUs unlabelled.
+const skuHeading = 'SKU';
+
 const styles = `
   @page { margin: 16mm; }
   body { font-family: -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Arabic",
@@ -82,7 +85,7 @@ export function packingSlipHtml(
 ${factRows}
 </dl>
 <table>
-<thead><tr><th>${escapeHtml(strings.items)}</th><th>${escapeHtml(strings.sku)}</th><th class="quantity">${escapeHtml(strings.quantity)}</th></tr></thead>
+<thead><tr><th>${escapeHtml(strings.items)}</th><th>${skuHeading}</th><th class="quantity">${escapeHtml(strings.quantity)}</th></tr></thead>
 <tbody>
 ${lineRows}
 </tbody>
