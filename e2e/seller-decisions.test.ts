@@ -284,10 +284,11 @@ describe('sound on the web', () => {
     const { page } = journey;
     // As a browser that allows no sound yet: every play is refused.
     await page.evaluate(() => {
-      const counted = window as unknown as { refusedPlays: number };
+      const counted = window as unknown as { refusedPlays: number; chimeSource: string };
       counted.refusedPlays = 0;
-      HTMLMediaElement.prototype.play = () => {
+      HTMLMediaElement.prototype.play = function refuse(this: HTMLMediaElement) {
         counted.refusedPlays += 1;
+        counted.chimeSource = this.src;
         return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
       };
     });
@@ -301,6 +302,13 @@ describe('sound on the web', () => {
     await eventually(async () =>
       expect(await page.evaluate('window.refusedPlays')).toBeGreaterThanOrEqual(1),
     );
+    // The chime it tried is the app's own sound file, served with the build.
+    const source = String(await page.evaluate('window.chimeSource'));
+    const chime = await page.request.get(source);
+    expect([chime.status(), (await chime.body()).subarray(0, 4).toString('ascii')]).toEqual([
+      200,
+      'RIFF',
+    ]);
     // The journey's hooks fail it on any uncaught error of the page.
   });
 });
