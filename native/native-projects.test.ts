@@ -321,6 +321,8 @@ describe("the generated Android project's rights and look", () => {
       expect(removed).toEqual(
         expect.arrayContaining([
           'android.permission.ACCESS_WIFI_STATE',
+          // expo-audio's, for routing sound to the earpiece; the chime plays without it.
+          'android.permission.MODIFY_AUDIO_SETTINGS',
           'android.permission.READ_EXTERNAL_STORAGE',
           'android.permission.SYSTEM_ALERT_WINDOW',
           'android.permission.WRITE_EXTERNAL_STORAGE',

@@ -24,3 +24,4 @@ export {
 export { pressTab, type SellerTabKey } from './press-tab';
 export { ScriptedCalls } from './scripted-calls';
 export { withoutIsolates } from './shown-text';
+export { switchIsOn } from './switch-state';

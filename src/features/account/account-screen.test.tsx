@@ -11,7 +11,7 @@ import {
   newOrderSoundKey,
   newOrderSoundSettingProvider,
 } from '@/features/new-orders/new-order-sound-setting';
-import { FakeOrvoApi, renderWithContainer, sellerUser } from '@/testing';
+import { FakeOrvoApi, renderWithContainer, sellerUser, switchIsOn } from '@/testing';
 
 import { AccountScreen } from './account-screen';
 
@@ -142,16 +142,16 @@ describe('AccountScreen', () => {
         exact: false,
       });
       expect(sound().props.accessibilityLabel).toBe(label);
-      expect(sound().props.value).toBe(true);
+      expect(switchIsOn(sound())).toBe(true);
       await fireEventAsync(sound(), 'valueChange', false);
-      expect(sound().props.value).toBe(false);
+      expect(switchIsOn(sound())).toBe(false);
       expect(await preferences.read(newOrderSoundKey)).toBe('off');
       await first.unmountAsync();
       first.rootContainer.dispose();
 
       // The next start reads it back.
       await accountWithPreferences(preferences, locale);
-      await waitFor(() => expect(sound().props.value).toBe(false));
+      await waitFor(() => expect(switchIsOn(sound())).toBe(false));
     });
   });
 });

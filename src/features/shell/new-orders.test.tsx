@@ -9,7 +9,15 @@ import {
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
-import { apiWith, orderGroup, orderGroups, pressTab, renderApp, sellerUser } from '@/testing';
+import {
+  apiWith,
+  orderGroup,
+  orderGroups,
+  pressTab,
+  renderApp,
+  sellerUser,
+  switchIsOn,
+} from '@/testing';
 import { queuePollIntervalMs } from '@/features/orders/queue/use-queue-polling';
 
 // Whole shells and sign-ins with real password hashing: slower than one screen.
@@ -157,7 +165,7 @@ describe('new orders while the shell is shown', () => {
     const sound = screen.getByTestId('account-new-order-sound-switch');
     expect(sound.props.accessibilityLabel).toBe('Sound for new orders');
     await fireEventAsync(sound, 'valueChange', false);
-    expect(screen.getByTestId('account-new-order-sound-switch').props.value).toBe(false);
+    expect(switchIsOn(screen.getByTestId('account-new-order-sound-switch'))).toBe(false);
     await arrive(harness, 'N-1');
     await tick();
     await waitFor(() => expect(ordersTab().props.accessibilityLabel).toBe('Orders, 1 new order'));
