@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -35,14 +35,29 @@ export function NoLoadedMatch({ query, onFound }: NoLoadedMatchProps) {
   const current = lookup?.query === query ? lookup : null;
   const centered = centeredTextStyle(strings.locale);
 
+  // An answer that comes after the seller typed something else, or left, opens nothing.
+  const shownQuery = useRef(query);
+  const shown = useRef(true);
+  useLayoutEffect(() => {
+    shownQuery.current = query;
+  }, [query]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const lookUp = async () => {
-    setLookup({ query, state: 'looking' });
-    const found = await settledValue(container, sellerOrderProvider(query));
+    const asked = query;
+    setLookup({ query: asked, state: 'looking' });
+    const found = await settledValue(container, sellerOrderProvider(asked));
+    if (!shown.current) return;
     if (found.hasValue && !found.hasError) {
       setLookup(null);
-      onFound(query);
+      if (shownQuery.current === asked) onFound(asked);
     } else {
-      setLookup({ query, state: 'notFound' });
+      setLookup({ query: asked, state: 'notFound' });
     }
   };
 
