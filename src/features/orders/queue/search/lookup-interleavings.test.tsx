@@ -1,5 +1,6 @@
 // Typing, looking up and the server's late answers in any order: a page opens only for the
 // number the field still shows when its answer comes, and "unavailable" is only said of it.
+import { CursorPage } from '@api';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as fc from 'fast-check';
@@ -45,7 +46,7 @@ async function run(steps: readonly Step[]) {
   // The queue's one page holds ZS-1 only; the server also has ZS-7 and ZS-8.
   orders.queue = async () => {
     await orders.script.enter('queue');
-    return { items: [orders.groups[0]!], nextCursor: null } as never;
+    return new CursorPage([orders.groups[0]!], null);
   };
   const api = new FakeOrvoApi({ orders });
   await api.storeSessionOf(sellerUser());
