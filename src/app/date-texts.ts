@@ -1,5 +1,6 @@
 // Dates and times of orders in the app's language and the device's time zone (tests pass their
 // own zone). ASCII digits in both languages, as the money display has them.
+import { asciiDigits } from './ascii-digits';
 import { agoText } from './relative-time';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -41,12 +42,16 @@ function format(languageCode: string, style: Style, date: Date, timeZone?: strin
   let formatter = formats.get(key);
   if (formatter === undefined) {
     if (typeof Intl === 'object' && typeof Intl.DateTimeFormat === 'function') {
-      const intl = new Intl.DateTimeFormat(style === 'dayKey' ? 'en' : languageCode, {
-        ...styles[style],
-        numberingSystem: 'latn',
-        ...(timeZone !== undefined && { timeZone }),
-      });
-      formatter = (value) => intl.format(value);
+      const intl = new Intl.DateTimeFormat(
+        style === 'dayKey' ? 'en' : `${languageCode}-u-nu-latn`,
+        {
+          ...styles[style],
+          ...(timeZone !== undefined && { timeZone }),
+        },
+      );
+      // Hermes on iOS ignores the numbering system, and older Android's Arabic writes
+      // Arabic-Indic digits: the digits are made ASCII here whatever the engine gave.
+      formatter = (value) => asciiDigits(intl.format(value));
     } else {
       formatter = (value) => plainDate(style, value);
     }

@@ -1,5 +1,6 @@
 // "12 minutes ago" in the app's two languages. Hermes, the JavaScript engine on Android and iOS,
 // has no Intl.RelativeTimeFormat: there the CLDR forms of English and Arabic stand in.
+import { asciiDigits } from './ascii-digits';
 import { _builtInPluralCategory, type PluralForms } from './text-template';
 
 export type RelativeUnit = 'minute' | 'hour';
@@ -66,7 +67,7 @@ function agoFor(languageCode: string): Ago {
       const tag = `${languageCode}-u-nu-latn`;
       const counted = new Intl.RelativeTimeFormat(tag, { numeric: 'always' });
       const now = new Intl.RelativeTimeFormat(tag, { numeric: 'auto' }).format(0, 'second');
-      ago = (count, unit) => (unit === null ? now : counted.format(-count, unit));
+      ago = (count, unit) => (unit === null ? now : asciiDigits(counted.format(-count, unit)));
     } else {
       ago = (count, unit) => _builtInAgo(languageCode, count, unit);
     }

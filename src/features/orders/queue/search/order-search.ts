@@ -2,15 +2,11 @@
 // SKU or the buyer's phone contains the text, whatever the case and the digits' script.
 import type { SellerOrderGroup } from '@api';
 
-const arabicIndicZero = 0x0660;
-const easternArabicIndicZero = 0x06f0;
+import { asciiDigits } from '@/app/ascii-digits';
 
 /** Lower case, with Arabic-Indic and Eastern Arabic-Indic digits written as ASCII ones. */
 export function foldSearchText(text: string): string {
-  return text
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - arabicIndicZero))
-    .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - easternArabicIndicZero))
-    .toLowerCase();
+  return asciiDigits(text).toLowerCase();
 }
 
 // Phones are written with and without spaces and dashes ("050-123 4567").
