@@ -3,10 +3,11 @@
 import type { SellerOrderGroup } from '@api';
 
 import { dateAndTimeText, type DateTextOptions } from '@/app/date-texts';
+import { withoutBidiControls } from '@/app/display-text';
 import type { SellerStrings } from '@/app/seller-strings';
 import { isRightToLeft } from '@/l10n/marketplace-locale';
 
-import { addressLine, lineTitle, missingValue } from '../order-text';
+import { addressParts, addressSeparator, lineTitle, missingValue } from '../order-text';
 
 const escapes: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -50,24 +51,34 @@ export function packingSlipHtml(
   const dates = { ...options, languageCode: locale.code };
   const when = (value: SellerOrderGroup['placedAt']) =>
     value === null ? missingValue : dateAndTimeText(value.toDate(), dates);
-  const facts: [string, string, boolean][] = [
-    [strings.groupNumber, group.groupNumber, true],
-    [strings.orderNumber, group.orderNumber ?? missingValue, true],
-    [strings.placed, when(group.placedAt), false],
-    [strings.shipBy, when(group.shipByAt), false],
-    [strings.shippingAddress, addressLine(group.shippingAddress), false],
+  // Each value the server sent keeps its own direction: numbers read left to right, and each
+  // address part is isolated, in the page's order, as on the order page.
+  const isolate = (text: string) => `<bdi>${escapeHtml(text)}</bdi>`;
+  const parts = addressParts(group.shippingAddress);
+  const address = parts.length === 0 ? missingValue : parts.map(isolate).join(addressSeparator);
+  const facts: [string, string][] = [
+    [
+      strings.groupNumber,
+      `<span class="ltr">${escapeHtml(withoutBidiControls(group.groupNumber))}</span>`,
+    ],
+    [
+      strings.orderNumber,
+      group.orderNumber === null
+        ? missingValue
+        : `<span class="ltr">${escapeHtml(withoutBidiControls(group.orderNumber))}</span>`,
+    ],
+    [strings.placed, escapeHtml(when(group.placedAt))],
+    [strings.shipBy, escapeHtml(when(group.shipByAt))],
+    [strings.shippingAddress, address],
   ];
   const factRows = facts
-    .map(
-      ([label, value, code]) =>
-        `<dt>${escapeHtml(label)}</dt><dd${code ? ' class="ltr"' : ''}>${escapeHtml(value)}</dd>`,
-    )
+    .map(([label, value]) => `<dt>${escapeHtml(label)}</dt><dd>${value}</dd>`)
     .join('\n');
   const lineRows = group.lines
     .map(
       (line) =>
         `<tr><td dir="auto">${escapeHtml(lineTitle(line, locale))}</td>` +
-        `<td class="ltr">${escapeHtml(line.sku)}</td>` +
+        `<td class="ltr">${escapeHtml(withoutBidiControls(line.sku))}</td>` +
         `<td class="quantity">${line.quantity}</td></tr>`,
     )
     .join('\n');

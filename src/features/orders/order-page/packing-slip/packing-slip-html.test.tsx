@@ -28,10 +28,11 @@ const group = orderGroup({
   ],
 });
 
-/** The slip's text as read, one cell or heading a line. */
+/** The slip's text as read, one cell or heading a line (inline isolates read through). */
 function text(html: string): string[] {
   const body = html.replace(/^[\s\S]*<body>/, '').replace(/<\/body>[\s\S]*$/, '');
   return body
+    .replace(/<\/?(bdi|span)[^>]*>/g, '')
     .split(/<[^>]+>/)
     .map((part) => part.trim())
     .filter((part) => part !== '')
@@ -106,6 +107,16 @@ describe('packingSlipHtml', () => {
     const html = packingSlipHtml(group, strings, utc);
     expect(html).toContain(root);
     expect(text(html)).toEqual(expected);
+  });
+
+  it('keeps each address part and number in its own direction, bidi controls dropped', () => {
+    const mixed = orderGroup({
+      groupNumber: 'ZS-1\u202e-A',
+      shippingAddress: { street: 'شارع التحلية 22', city: 'Jeddah\u200f' },
+    });
+    const html = packingSlipHtml(mixed, ar, utc);
+    expect(html).toContain('<bdi>شارع التحلية 22</bdi>, <bdi>Jeddah</bdi>');
+    expect(html).toContain('<span class="ltr">ZS-1-A</span>');
   });
 
   it('shows no price and no total', () => {
