@@ -52,11 +52,6 @@ const said = {
   },
 } as const;
 
-/** The text with the typed query set apart by isolate marks, as the app shows it. */
-function isolated(text: string): string {
-  return text.replace(/ZZ-404/, '\u2068ZZ-404\u2069');
-}
-
 /** The owner's groups as the reset back end holds them, lines and all. */
 function ownerGroup(groupNumber: string): OrderGroup {
   const group = seedOrderGroups(new Date()).find(
@@ -161,7 +156,7 @@ describe.each([
     const noMatch = orders.getByTestId('orders-search-no-match');
     await noMatch.waitFor();
     await expect(noMatch.getByTestId('orders-search-no-match-text').innerText()).resolves.toBe(
-      isolated(texts.noMatch),
+      texts.noMatch,
     );
     const lookUp = orders.getByTestId('orders-search-look-up');
     await expect(lookUp.getAttribute('aria-label')).resolves.toBe(texts.lookUp);

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSellerStrings } from '@/app/locale-controller';
 import { useContainer } from '@/app/state/hooks';
 import { AppIcon } from '@/ui/icons/app-icon';
+import { valueSlot, withIsolatedValue } from '@/ui/isolated-value';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { centeredTextStyle } from '@/ui/text-direction';
 
@@ -17,9 +18,6 @@ export interface NoLoadedMatchProps {
   /** Opens the group that was found. */
   readonly onFound: (groupNumber: string) => void;
 }
-
-// The typed text keeps its own direction inside the sentence: "ZS-9" in an Arabic line.
-const isolated = (text: string) => `\u2068${text}\u2069`;
 
 type Lookup = { readonly query: string; readonly state: 'looking' | 'notFound' };
 
@@ -71,7 +69,8 @@ export function NoLoadedMatch({ query, onFound }: NoLoadedMatchProps) {
         accessibilityLiveRegion="polite"
         testID="orders-search-no-match-text"
       >
-        {strings.noLoadedMatch(isolated(query))}
+        {/* The typed text keeps its own direction in the sentence: "ZS-9" in an Arabic line. */}
+        {withIsolatedValue(strings.noLoadedMatch(valueSlot), query)}
       </Text>
       <Button
         mode="outlined"
@@ -83,7 +82,7 @@ export function NoLoadedMatch({ query, onFound }: NoLoadedMatchProps) {
         accessibilityLabel={strings.lookUpOrder(query)}
         testID="orders-search-look-up"
       >
-        {strings.lookUpOrder(isolated(query))}
+        {withIsolatedValue(strings.lookUpOrder(valueSlot), query)}
       </Button>
       {current?.state === 'notFound' && (
         <Text

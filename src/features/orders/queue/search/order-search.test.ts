@@ -32,6 +32,7 @@ describe('order search', () => {
     ['a phone typed with other spaces and dashes', '50 12-34', ['ZS-1060-A']],
     ['a phone in Arabic-Indic digits', '٥٠١٢٣', ['ZS-1060-A']],
     ['text around the query is trimmed', '  MUG-7 ', ['ZS-2001-B']],
+    ['bidi controls pasted with a number are dropped', '\u2066ZS-2001\u2069', ['ZS-2001-B']],
     ['a dash in a group number is not ignored', 'ZS1060', []],
     ['nothing loaded matches', 'XYZ', []],
     // A lone dash is no phone query: it must not match every phone.

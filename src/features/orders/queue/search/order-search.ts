@@ -3,6 +3,7 @@
 import type { SellerOrderGroup } from '@api';
 
 import { asciiDigits } from '@/app/ascii-digits';
+import { withoutBidiControls } from '@/app/display-text';
 
 /** Lower case, with Arabic-Indic and Eastern Arabic-Indic digits written as ASCII ones. */
 export function foldSearchText(text: string): string {
@@ -14,9 +15,12 @@ function phoneDigits(text: string): string {
   return text.replace(/[\s\-\u2010-\u2015\u2212]/g, '');
 }
 
-/** The typed text as the search uses it: trimmed; empty when there is nothing to search for. */
+/**
+ * The typed text as the search uses it: without bidi controls, trimmed; empty when there is
+ * nothing to search for.
+ */
 export function searchQuery(typed: string): string {
-  return typed.trim();
+  return withoutBidiControls(typed).trim();
 }
 
 /** Whether `group` matches the typed `query` (a trimmed, non-empty text). */
