@@ -197,6 +197,11 @@ describe.each([
     await backEnd.addPaidGroup();
     await returnToPage(page);
     await orders.getByTestId('orders-new-chip').waitFor();
+    // Above the view in the queue, and in the overview's recent orders.
+    const marked = queueRows(page).first().getByTestId('queue-row-new');
+    await marked.waitFor({ state: 'attached' });
+    await expect(marked.textContent()).resolves.toBe(texts.newMark);
+    await expect(queueRows(page).nth(1).getByTestId('queue-row-new').count()).resolves.toBe(0);
     const overview = await openTab(page, 'overview');
     const mark = overview.getByTestId('queue-row-new').first();
     await mark.waitFor();
