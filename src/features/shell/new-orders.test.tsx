@@ -136,7 +136,7 @@ describe('new orders while the shell is shown', () => {
     expect(await screen.findByTestId('overview-row-N-1')).toBeTruthy();
   });
 
-  it('rings once per check that brings new paid groups, and marks their rows "New" until seen', async () => {
+  it('rings once per check that brings new paid groups, and marks their rows "New" until a newer arrival is seen', async () => {
     const harness = await signedInShell(MarketplaceLocale.ar);
     await arrive(harness, 'N-1', 'N-2');
     await tick();
@@ -153,10 +153,19 @@ describe('new orders while the shell is shown', () => {
     await tick();
     expect(harness.rings.count).toBe(1);
 
+    // Seen at the top: the count goes, the marks stay while the seller reads the rows.
     await pressTab('orders');
-    await waitFor(() =>
-      expect(within(screen.getByTestId('order-row-N-1')).queryByTestId('queue-row-new')).toBeNull(),
-    );
+    await waitFor(() => expect(ordersTab().props.accessibilityLabel).toBe('الطلبات'));
+    const mark = (groupNumber: string) =>
+      within(screen.getByTestId(`order-row-${groupNumber}`)).queryByTestId('queue-row-new');
+    expect(mark('N-1')).toHaveTextContent('جديد');
+
+    // A newer arrival seen there takes the marks over.
+    await arrive(harness, 'N-3');
+    await tick();
+    await waitFor(() => expect(harness.rings.count).toBe(2));
+    await waitFor(() => expect(mark('N-1')).toBeNull());
+    expect(mark('N-3')).toHaveTextContent('جديد');
   });
 
   it('stays quiet with "Sound for new orders" off, and still counts', async () => {
