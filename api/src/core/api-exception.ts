@@ -3,7 +3,9 @@ import { isAxiosError } from 'axios';
 import { apiErrorCatalogue, type ApiErrorDefinition } from '../generated/api-error-catalogue';
 import { DecodingError } from './errors';
 import { isJsonObject, optionalString, type JsonObject } from './json-reader';
+import { answerTooLargeCode, receiveTimeoutCode } from './http-limits';
 import { retryAfterSeconds } from './retry-after';
+import { sessionEndedCode } from './session-guard';
 
 /** Names under "type" in `details` for a failure without an HTTP answer. */
 export type HttpFailureKind =
@@ -13,6 +15,8 @@ export type HttpFailureKind =
   | 'badResponse'
   | 'cancel'
   | 'connectionError'
+  | 'answerTooLarge'
+  | 'sessionEnded'
   | 'unknown';
 
 export interface ApiExceptionFields {
@@ -83,6 +87,11 @@ function systemCallOf(error: unknown): unknown {
 export function httpFailureKind(failure: unknown): HttpFailureKind {
   if (!isAxiosError(failure)) return 'unknown';
   const code = failure.code ?? '';
+  if (code === sessionEndedCode) return 'sessionEnded';
+  if (code === answerTooLargeCode || failure.message.startsWith('maxContentLength size')) {
+    return 'answerTooLarge';
+  }
+  if (code === receiveTimeoutCode) return 'receiveTimeout';
   if (code === 'ERR_CANCELED') return 'cancel';
   if (code === 'ETIMEDOUT') {
     // The operating system's own connect time-out, else the time-out of axios.
@@ -94,6 +103,37 @@ export function httpFailureKind(failure: unknown): HttpFailureKind {
   if (connectionErrorCodes.has(code)) return 'connectionError';
   if (failure.response !== undefined) return 'badResponse';
   return 'unknown';
+}
+
+/**
+ * What an exception keeps of the HTTP client's failure: its kind, code and status. The failure
+ * itself holds the request (headers with the bearer token, the body with a password or refresh
+ * token) and the answer, so it is never kept.
+ */
+export class HttpFailure extends Error {
+  readonly kind: HttpFailureKind;
+  /** The HTTP client's or the system's error code, such as "ECONNREFUSED". */
+  readonly code: string | null;
+  /** The answer's status, or null without one. */
+  readonly status: number | null;
+
+  constructor(kind: HttpFailureKind, code: string | null, status: number | null) {
+    super(
+      `${kind}${code === null ? '' : ` (${code})`}${status === null ? '' : `, status ${status}`}`,
+    );
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'HttpFailure';
+    this.kind = kind;
+    this.code = code;
+    this.status = status;
+  }
+
+  static of(failure: unknown): HttpFailure {
+    const status = answerStatus(failure);
+    const kind = status === null ? httpFailureKind(failure) : 'badResponse';
+    const code = isAxiosError(failure) ? (failure.code ?? null) : null;
+    return new HttpFailure(kind, code, status);
+  }
 }
 
 function answerStatus(failure: unknown): number | null {
@@ -130,9 +170,9 @@ export class ApiException extends Error {
   }
 
   /**
-   * Builds the exception from a failure of the HTTP client, which becomes its `cause`. Never
-   * throws: an envelope member of the wrong type counts as absent, and the `DecodingError`
-   * that says so becomes the cause instead, with the HTTP client's failure as its own cause.
+   * Builds the exception from a failure of the HTTP client, whose `HttpFailure` summary becomes
+   * its `cause`. Never throws: an envelope member of the wrong type counts as absent, and the
+   * `DecodingError` that says so becomes the cause instead, with that summary as its own cause.
    */
   static fromHttpFailure(failure: unknown): ApiException {
     const status = answerStatus(failure);
@@ -142,7 +182,7 @@ export class ApiException extends Error {
         status: 0,
         details: Object.freeze({ type: httpFailureKind(failure) }),
         isNetworkError: true,
-        cause: failure,
+        cause: HttpFailure.of(failure),
       });
     }
     const retryAfter =
@@ -155,17 +195,17 @@ export class ApiException extends Error {
         code: codeForStatus(status),
         status,
         retryAfterSeconds: retryAfter,
-        cause: failure,
+        cause: HttpFailure.of(failure),
       });
     }
-    return ApiException._fromEnvelope(body, status, retryAfter, failure);
+    return ApiException._fromEnvelope(body, status, retryAfter, HttpFailure.of(failure));
   }
 
   private static _fromEnvelope(
     envelope: JsonObject,
     status: number,
     retryAfter: number | null,
-    failure: unknown,
+    failure: HttpFailure,
   ): ApiException {
     const problems: DecodingError[] = [];
     const member = (key: string): string | null => {

@@ -1,12 +1,70 @@
 import type { SecureStorageHandle, SecureStorageOperation } from './secure-storage-handle';
 
-/** A store that lives as long as the object; it can be told to fail, for tests. */
-export class InMemorySecureStorage implements SecureStorageHandle {
-  private readonly values = new Map<string, string>();
-  private readonly failures = new Map<SecureStorageOperation, Error>();
+type ChangeListener = (key: string) => void;
 
-  constructor(initial: Readonly<Record<string, string>> = {}) {
+/**
+ * A store that lives as long as the object; it can be told to fail, for tests. `openTab()` gives
+ * another view of the same values, as a second browser tab has: each hears of the others'
+ * writes a moment later, as a tab hears of another's in a `storage` event.
+ */
+export class InMemorySecureStorage implements SecureStorageHandle {
+  private readonly values: Map<string, string>;
+  private readonly failures = new Map<SecureStorageOperation, Error>();
+  private readonly tabs: Set<InMemorySecureStorage>;
+  private readonly listeners = new Set<ChangeListener>();
+
+  constructor(
+    initial: Readonly<Record<string, string>> = {},
+    shared: { values: Map<string, string>; tabs: Set<InMemorySecureStorage> } | null = null,
+  ) {
+    this.values = shared?.values ?? new Map();
+    this.tabs = shared?.tabs ?? new Set();
+    this.tabs.add(this);
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  /** Another view of the same values, like a second tab of one browser. */
+  openTab(): InMemorySecureStorage {
+    return new InMemorySecureStorage({}, { values: this.values, tabs: this.tabs });
+  }
+
+  /** This view hears no more of the others (its tab has closed). */
+  closeTab(): void {
+    this.tabs.delete(this);
+    this.listeners.clear();
+  }
+
+  onChangeElsewhere(_key: string, listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async update(
+    key: string,
+    change: (current: string | null) => Promise<string | null | undefined>,
+  ): Promise<void> {
+    this.throwIfFailing('write');
+    for (;;) {
+      const before = this.values.get(key) ?? null;
+      const next = await change(before);
+      if ((this.values.get(key) ?? null) !== before) continue;
+      if (next === undefined) return;
+      if (next === null) this.values.delete(key);
+      else this.values.set(key, next);
+      this.announce(key);
+      return;
+    }
+  }
+
+  private announce(key: string): void {
+    for (const tab of this.tabs) {
+      if (tab === this) continue;
+      setTimeout(() => {
+        for (const listener of [...tab.listeners]) listener(key);
+      }, 0);
+    }
   }
 
   get entries(): ReadonlyMap<string, string> {
@@ -32,11 +90,13 @@ export class InMemorySecureStorage implements SecureStorageHandle {
   async write(key: string, value: string): Promise<void> {
     this.throwIfFailing('write');
     this.values.set(key, value);
+    this.announce(key);
   }
 
   async delete(key: string): Promise<void> {
     this.throwIfFailing('delete');
     this.values.delete(key);
+    this.announce(key);
   }
 
   private throwIfFailing(operation: SecureStorageOperation): void {

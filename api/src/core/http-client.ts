@@ -1,0 +1,131 @@
+// The configured axios clients of the client core, one transport per kind of runtime:
+// - Node: axios's http adapter over a request function with the connect and receive time-outs
+//   and the size limit (node-http-transport), following no redirect;
+// - browsers: the fetch adapter, refusing redirects (`redirect: 'error'`);
+// - Android and iOS: the XMLHttpRequest adapter; their HTTP stacks follow redirects.
+// Where the connection cannot be watched (fetch, XMLHttpRequest), the first bytes of the answer
+// must come within the connect and receive time-outs together, and each later pause within the
+// receive time-out.
+import {
+  AxiosError,
+  create,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import {
+  answerTooLargeCode,
+  answerTooLargeError,
+  receiveTimeoutCode,
+  receiveTimeoutError,
+  type HttpLimits,
+} from './http-limits';
+import { nodeHttpTransport } from './node-http-transport';
+import { decodeJsonResponse } from './received-order-json';
+
+export type HttpTransportKind = 'node' | 'fetch' | 'xhr';
+
+/** The transport of this runtime. */
+export function defaultTransportKind(scope: object = globalThis): HttpTransportKind {
+  const navigator: unknown = Reflect.get(scope, 'navigator');
+  if (
+    typeof navigator === 'object' &&
+    navigator !== null &&
+    Reflect.get(navigator, 'product') === 'ReactNative'
+  ) {
+    return 'xhr';
+  }
+  const process: unknown = Reflect.get(scope, 'process');
+  const versions: unknown =
+    typeof process === 'object' && process !== null ? Reflect.get(process, 'versions') : null;
+  const node: unknown =
+    typeof versions === 'object' && versions !== null ? Reflect.get(versions, 'node') : null;
+  return typeof node === 'string' ? 'node' : 'fetch';
+}
+
+export function createHttpClient(
+  baseURL: string,
+  limits: HttpLimits,
+  kind: HttpTransportKind,
+): AxiosInstance {
+  const transport = kind === 'node' ? nodeHttpTransport(limits) : null;
+  const client = create({
+    baseURL,
+    responseType: 'json',
+    // axios's JSON decoding, but keeping the answer's key order.
+    transformResponse: decodeJsonResponse,
+    // Paths are always relative to the API base URL, never another host.
+    allowAbsoluteUrls: false,
+    maxContentLength: limits.maxAnswerBytes,
+    // Report time-outs as ETIMEDOUT, apart from aborted requests.
+    transitional: { clarifyTimeoutError: true },
+    ...(transport !== null
+      ? {
+          adapter: 'http',
+          transport,
+          // The time-outs are the transport's.
+          timeout: 0,
+          // A redirect could carry the body and the bearer token to any host, in clear text
+          // too, and turns a POST into a GET: a 3xx is a failed status like any other.
+          maxRedirects: 0,
+        }
+      : {
+          adapter: watchedAdapter(getAdapter(kind === 'xhr' ? 'xhr' : 'fetch'), limits),
+          // Honoured by the fetch adapter: a redirect fails the request before it is followed.
+          fetchOptions: { redirect: 'error' },
+        }),
+  });
+  // Exactly one default header: this replaces axios's own common "Accept".
+  client.defaults.headers.common = { 'x-client-type': 'native' };
+  return client;
+}
+
+/** Requests under way may finish; every later request is cancelled before it is sent. */
+export function closeHttpClient(client: AxiosInstance): void {
+  const controller = new AbortController();
+  controller.abort();
+  client.defaults.signal = controller.signal;
+}
+
+/** Time-outs from the progress of the answer, and the size limit where the adapter has none. */
+function watchedAdapter(adapter: AxiosAdapter, limits: HttpLimits): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig) => {
+    const controller = new AbortController();
+    let failure: string | null = null;
+    const fail = (code: string) => {
+      failure ??= code;
+      controller.abort();
+    };
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = (ms: number) => {
+      if (timer !== null) clearTimeout(timer);
+      timer = ms > 0 ? setTimeout(() => fail(receiveTimeoutCode), ms) : null;
+    };
+    const outer = config.signal;
+    if (outer?.aborted === true) controller.abort();
+    const onOuterAbort = () => controller.abort();
+    outer?.addEventListener?.('abort', onOuterAbort);
+    const progress = config.onDownloadProgress;
+    config.signal = controller.signal;
+    config.onDownloadProgress = (event: AxiosProgressEvent) => {
+      if (event.loaded > limits.maxAnswerBytes) fail(answerTooLargeCode);
+      else arm(limits.receiveTimeoutMs);
+      progress?.(event);
+    };
+    arm(limits.connectTimeoutMs + limits.receiveTimeoutMs);
+    try {
+      return await adapter(config);
+    } catch (error) {
+      if (failure === null) throw error;
+      const cause =
+        failure === answerTooLargeCode ? answerTooLargeError(limits) : receiveTimeoutError(limits);
+      throw AxiosError.from(cause, failure, config);
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+      outer?.removeEventListener?.('abort', onOuterAbort);
+    }
+  };
+}
