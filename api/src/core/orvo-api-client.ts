@@ -95,8 +95,10 @@ export class OrvoApiClient {
       configureHttpClient(this._refreshHttp);
     }
     const current = () => this._session;
-    guardSessions(this._http, current);
-    guardSessions(this._refreshHttp, current);
+    const store = this.tokenStore;
+    const emptyNow = () => store.holdsNoPairNow?.() === true;
+    guardSessions(this._http, current, emptyNow);
+    guardSessions(this._refreshHttp, current, emptyNow);
 
     this._interceptor = new AuthInterceptor(
       this.tokenStore,

@@ -19,6 +19,11 @@ export interface OrvoTokenStore {
    */
   update?(change: TokenStoreChange): Promise<TokenPair | null>;
   /**
+   * True when the store can tell without waiting that it holds no pair (a browser's storage,
+   * which another tab may have emptied a moment ago); false when it may hold one.
+   */
+  holdsNoPairNow?(): boolean;
+  /**
    * Serialises the refreshes of everyone who shares what this store holds, such as the tabs of
    * one browser sharing one storage. Without it, the clients of one process that use this same
    * store object refresh one at a time.

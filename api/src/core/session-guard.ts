@@ -27,16 +27,30 @@ export function sessionEndedFailure(config: InternalAxiosRequestConfig): AxiosEr
   );
 }
 
-/** Wraps the client's adapter so that the check runs after every interceptor. */
-export function guardSessions(client: AxiosInstance, current: () => string | null): void {
+/**
+ * Wraps the client's adapter so that the check runs after every interceptor. `emptyNow` tells,
+ * without waiting, that the store holds no pair any more (another tab signed out a moment ago);
+ * a request carrying a token is not sent then either.
+ */
+export function guardSessions(
+  client: AxiosInstance,
+  current: () => string | null,
+  emptyNow: () => boolean,
+): void {
   const send = getAdapter(client.defaults.adapter);
   client.defaults.adapter = (config) => {
     const session = config[requestSessionKey];
-    if (config[ownAuthorizationKey] !== true && session !== undefined && session !== current()) {
-      return Promise.reject(sessionEndedFailure(config));
+    if (config[ownAuthorizationKey] !== true && session !== undefined) {
+      if (session !== current() || (carriesTokens(config) && emptyNow())) {
+        return Promise.reject(sessionEndedFailure(config));
+      }
     }
     return send(config);
   };
+}
+
+function carriesTokens(config: InternalAxiosRequestConfig): boolean {
+  return config.headers.has('Authorization') || (config.url ?? '').endsWith('/auth/refresh');
 }
 
 let issued = 0;

@@ -2,6 +2,10 @@ import type { SecureStorageHandle, SecureStorageOperation } from './secure-stora
 
 type ChangeListener = (key: string) => void;
 
+// As a browser delivers a `storage` event: in a task of its own, after the writer's.
+const later: (task: () => void) => void =
+  typeof setImmediate === 'function' ? (task) => setImmediate(task) : (task) => setTimeout(task, 0);
+
 /**
  * A store that lives as long as the object; it can be told to fail, for tests. `openTab()` gives
  * another view of the same values, as a second browser tab has: each hears of the others'
@@ -24,8 +28,12 @@ export class InMemorySecureStorage implements SecureStorageHandle {
   }
 
   /** Another view of the same values, like a second tab of one browser. */
-  openTab(): InMemorySecureStorage {
-    return new InMemorySecureStorage({}, { values: this.values, tabs: this.tabs });
+  openTab(): this {
+    const Tab = this.constructor as new (
+      initial: Readonly<Record<string, string>>,
+      shared: { values: Map<string, string>; tabs: Set<InMemorySecureStorage> },
+    ) => this;
+    return new Tab({}, { values: this.values, tabs: this.tabs });
   }
 
   /** This view hears no more of the others (its tab has closed). */
@@ -53,17 +61,18 @@ export class InMemorySecureStorage implements SecureStorageHandle {
       if (next === undefined) return;
       if (next === null) this.values.delete(key);
       else this.values.set(key, next);
-      this.announce(key);
+      this.changed(key);
       return;
     }
   }
 
-  private announce(key: string): void {
+  /** Runs after every change of a value; tells the other tabs. */
+  protected changed(key: string): void {
     for (const tab of this.tabs) {
       if (tab === this) continue;
-      setTimeout(() => {
+      later(() => {
         for (const listener of [...tab.listeners]) listener(key);
-      }, 0);
+      });
     }
   }
 
@@ -90,13 +99,13 @@ export class InMemorySecureStorage implements SecureStorageHandle {
   async write(key: string, value: string): Promise<void> {
     this.throwIfFailing('write');
     this.values.set(key, value);
-    this.announce(key);
+    this.changed(key);
   }
 
   async delete(key: string): Promise<void> {
     this.throwIfFailing('delete');
     this.values.delete(key);
-    this.announce(key);
+    this.changed(key);
   }
 
   private throwIfFailing(operation: SecureStorageOperation): void {

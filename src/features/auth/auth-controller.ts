@@ -69,8 +69,8 @@ export class AuthController extends AsyncController<AuthUser | null> {
   // The restore, sign-in or sign-out under way; a change seen in another tab is looked at after.
   private _busy: Promise<unknown> = Promise.resolve();
   private _checks: Promise<void> = Promise.resolve();
-  // Signed out because another tab removed the pair; its reason may follow on the broadcast.
-  private _endedByOtherTab = false;
+  // The session another tab removed the pair of; its reason may follow on the broadcast.
+  private _endedByOtherTab: string | null = null;
 
   /**
    * Signed out from the first frame when the store can tell at once that it holds no pair (a
@@ -100,7 +100,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
     this.ref.read(appConfigProvider);
     const broadcast = this.ref.read(sessionBroadcastProvider);
     // The store is empty by now; nothing is sent, the state just says what is true.
-    this.ref.onDispose(broadcast.listen((end) => this._endedElsewhere(end)));
+    this.ref.onDispose(broadcast.listen((end, session) => this._endedElsewhere(end, session)));
     try {
       const tokens = this.ref.read(tokenStoreProvider);
       if (tokens instanceof SecureTokenStore) {
@@ -127,7 +127,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
 
   private async _login(email: string, password: string): Promise<void> {
     this._newEpoch();
-    this._endedByOtherTab = false;
+    this._endedByOtherTab = null;
     this.state = AsyncValue.loading(this.state);
     let outcome: AsyncValue<AuthUser | null>;
     try {
@@ -148,12 +148,13 @@ export class AuthController extends AsyncController<AuthUser | null> {
     this._newEpoch();
     this.state = AsyncValue.loading(this.state);
     const loaded = this._apiNow();
+    const ending = loaded?.client.session ?? null;
     const signOut = (async () => {
       try {
         await (loaded !== null ? loaded.auth.logout() : (await this._api()).auth.logout());
       } finally {
         this.state = AsyncValue.data(null);
-        this.ref.read(sessionBroadcastProvider).announce('signed-out');
+        this.ref.read(sessionBroadcastProvider).announce('signed-out', ending);
       }
     })();
     this._busy = signOut.catch(() => undefined);
@@ -168,8 +169,9 @@ export class AuthController extends AsyncController<AuthUser | null> {
       const broadcast = this.ref.read(sessionBroadcastProvider);
       this.ref.onDispose(
         api.client.onSessionEnded(() => {
+          const ended = api.client.session;
           this._endedHere();
-          broadcast.announce('session-ended');
+          broadcast.announce('session-ended', ended);
         }),
       );
     }
@@ -243,8 +245,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
     if (stored === null) {
       if (mine === null) return;
       this._newEpoch();
-      api.client.endSession();
-      this._endedByOtherTab = true;
+      this._endedByOtherTab = api.client.endSession();
       if (this.state.valueOrNull !== null || this.state.isLoading) {
         this.state = AsyncValue.data(null);
       }
@@ -258,7 +259,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
     const epochs = this.ref.read(sessionEpochProvider);
     const epoch = epochs.advance();
     api.client.endSession();
-    this._endedByOtherTab = false;
+    this._endedByOtherTab = null;
     this.state = AsyncValue.loading<AuthUser | null>();
     let user: AuthUser | null = null;
     try {
@@ -286,17 +287,25 @@ export class AuthController extends AsyncController<AuthUser | null> {
     this.state = AsyncValue.error(SessionEnded.instance, AsyncValue.data(null));
   }
 
-  /** Another tab signed out or lost the session; the store they share is already empty. */
-  private _endedElsewhere(end: SessionEnd): void {
+  /**
+   * Another tab signed out or lost `session`; the store they share is already empty. An end of
+   * another session than this tab's (one it has since left) changes nothing.
+   */
+  private _endedElsewhere(end: SessionEnd, session: string | null): void {
     if (!this.ref.mounted) return;
     const signedOutAlready =
-      this._endedByOtherTab && !this.state.isLoading && this.state.kind === 'data';
-    if (end === 'session-ended' && signedOutAlready && this.state.valueOrNull === null) {
+      session !== null &&
+      this._endedByOtherTab === session &&
+      this.state.kind === 'data' &&
+      this.state.valueOrNull === null;
+    if (end === 'session-ended' && signedOutAlready) {
       // The store's change came first; now the reason is known.
       this.state = AsyncValue.error(SessionEnded.instance, AsyncValue.data(null));
       return;
     }
     if (!this._holdsSession()) return;
+    const mine = this._apiNow()?.client.session ?? null;
+    if (session !== null && mine !== null && session !== mine) return;
     this._newEpoch();
     this._apiNow()?.client.endSession();
     this.state =

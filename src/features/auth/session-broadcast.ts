@@ -6,11 +6,14 @@
 /** Why the session ended: the user signed out, or the server refused to refresh it. */
 export type SessionEnd = 'signed-out' | 'session-ended';
 
+/** Hears that `session` (the stored document's name of it, null when unknown) has ended. */
+export type SessionEndListener = (end: SessionEnd, session: string | null) => void;
+
 export interface SessionBroadcast {
   /** Tells the other tabs; this one hears nothing of it. */
-  announce(end: SessionEnd): void;
+  announce(end: SessionEnd, session: string | null): void;
   /** Hears the other tabs' announcements; returns the function that stops listening. */
-  listen(listener: (end: SessionEnd) => void): () => void;
+  listen(listener: SessionEndListener): () => void;
   close(): void;
 }
 
@@ -28,26 +31,36 @@ function isSessionEnd(value: unknown): value is SessionEnd {
   return value === 'signed-out' || value === 'session-ended';
 }
 
+/** The message: `{ end, session }`. */
+function readMessage(data: unknown): { end: SessionEnd; session: string | null } | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const end: unknown = Reflect.get(data, 'end');
+  const session: unknown = Reflect.get(data, 'session');
+  if (!isSessionEnd(end) || (session !== null && typeof session !== 'string')) return null;
+  return { end, session };
+}
+
 class ChannelSessionBroadcast implements SessionBroadcast {
-  private readonly _listeners = new Set<(end: SessionEnd) => void>();
+  private readonly _listeners = new Set<SessionEndListener>();
 
   constructor(private readonly _channel: BroadcastChannelLike) {
     // Messages come from pages of the same origin only; anything unknown is ignored.
     _channel.onData((data) => {
-      if (!isSessionEnd(data)) return;
-      for (const listener of [...this._listeners]) listener(data);
+      const message = readMessage(data);
+      if (message === null) return;
+      for (const listener of [...this._listeners]) listener(message.end, message.session);
     });
   }
 
-  announce(end: SessionEnd): void {
+  announce(end: SessionEnd, session: string | null): void {
     try {
-      this._channel.postMessage(end);
+      this._channel.postMessage({ end, session });
     } catch {
       // A closed channel: the other tabs learn it from their own next request.
     }
   }
 
-  listen(listener: (end: SessionEnd) => void): () => void {
+  listen(listener: SessionEndListener): () => void {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
