@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { apiErrorCatalogue, type ApiErrorDefinition } from '../generated/api-error-catalogue';
 import { DecodingError } from './errors';
 import { isJsonObject, optionalString, type JsonObject } from './json-reader';
-import { answerTooLargeCode, receiveTimeoutCode } from './http-limits';
+import { answerTooLargeCode, brokenOff, receiveTimeoutCode } from './http-limits';
 import { retryAfterSeconds } from './retry-after';
 import { sessionEndedCode } from './session-guard';
 
@@ -86,16 +86,22 @@ function systemCallOf(error: unknown): unknown {
 /** What kind of failure an axios error without an HTTP status is. */
 export function httpFailureKind(failure: unknown): HttpFailureKind {
   if (!isAxiosError(failure)) return 'unknown';
-  const code = failure.code ?? '';
+  const request: unknown = failure.request;
+  const broken =
+    typeof request === 'object' && request !== null ? brokenOff.get(request) : undefined;
+  const code = broken?.code ?? failure.code ?? '';
   if (code === sessionEndedCode) return 'sessionEnded';
   if (code === answerTooLargeCode || failure.message.startsWith('maxContentLength size')) {
     return 'answerTooLarge';
   }
   if (code === receiveTimeoutCode) return 'receiveTimeout';
   if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ERR_BAD_RESPONSE' && failure.message.includes('aborted')) return 'connectionError';
   if (code === 'ETIMEDOUT') {
     // The operating system's own connect time-out, else the time-out of axios.
-    return systemCallOf(failure.cause) === 'connect' ? 'connectionTimeout' : 'receiveTimeout';
+    return systemCallOf(broken ?? failure.cause) === 'connect'
+      ? 'connectionTimeout'
+      : 'receiveTimeout';
   }
   // axios reports its time-out this way unless `clarifyTimeoutError` is set.
   if (code === 'ECONNABORTED' && failure.message.startsWith('timeout')) return 'receiveTimeout';
@@ -131,15 +137,23 @@ export class HttpFailure extends Error {
   static of(failure: unknown): HttpFailure {
     const status = answerStatus(failure);
     const kind = status === null ? httpFailureKind(failure) : 'badResponse';
-    const code = isAxiosError(failure) ? (failure.code ?? null) : null;
+    const request: unknown = isAxiosError(failure) ? failure.request : undefined;
+    const broken =
+      typeof request === 'object' && request !== null ? brokenOff.get(request) : undefined;
+    const code = broken?.code ?? (isAxiosError(failure) ? (failure.code ?? null) : null);
     return new HttpFailure(kind, code, status);
   }
 }
 
+/**
+ * The status of a failed answer. An answer whose status was a success can only have failed
+ * while it arrived (too large, stalled, cut off): it counts as no answer.
+ */
 function answerStatus(failure: unknown): number | null {
   if (!isAxiosError(failure) || failure.response === undefined) return null;
   const status: unknown = failure.response.status;
-  return typeof status === 'number' && Number.isInteger(status) && status > 0 ? status : null;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status <= 0) return null;
+  return status >= 200 && status <= 299 ? null : status;
 }
 
 /** The one failure type of a call to the marketplace back end. */

@@ -119,11 +119,14 @@ function watchedAdapter(adapter: AxiosAdapter, limits: HttpLimits): AxiosAdapter
     try {
       return await adapter(config);
     } catch (error) {
+      // axios checks the request's signal once the adapter has failed: it must not see ours.
+      config.signal = outer;
       if (failure === null) throw error;
       const cause =
         failure === answerTooLargeCode ? answerTooLargeError(limits) : receiveTimeoutError(limits);
       throw AxiosError.from(cause, failure, config);
     } finally {
+      config.signal = outer;
       if (timer !== null) clearTimeout(timer);
       outer?.removeEventListener?.('abort', onOuterAbort);
     }

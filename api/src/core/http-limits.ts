@@ -15,21 +15,29 @@ export const connectTimeoutCode = 'ETIMEDOUT';
 export const receiveTimeoutCode = 'ERR_RECEIVE_TIMEOUT';
 export const answerTooLargeCode = 'ERR_ANSWER_TOO_LARGE';
 
-export function connectTimeoutError(limits: HttpLimits): Error {
+type CodedError = Error & { code: string };
+
+export function connectTimeoutError(limits: HttpLimits): CodedError {
   return Object.assign(new Error(`No connection within ${limits.connectTimeoutMs} ms`), {
     code: connectTimeoutCode,
     syscall: 'connect',
   });
 }
 
-export function receiveTimeoutError(limits: HttpLimits): Error {
+export function receiveTimeoutError(limits: HttpLimits): CodedError {
   return Object.assign(new Error(`The answer paused for ${limits.receiveTimeoutMs} ms`), {
     code: receiveTimeoutCode,
   });
 }
 
-export function answerTooLargeError(limits: HttpLimits): Error {
+export function answerTooLargeError(limits: HttpLimits): CodedError {
   return Object.assign(new Error(`The answer is larger than ${limits.maxAnswerBytes} bytes`), {
     code: answerTooLargeCode,
   });
 }
+
+/**
+ * Why a transport broke off an exchange, by the request it broke off: once an answer has begun,
+ * the HTTP client reports only that its stream was cut.
+ */
+export const brokenOff = new WeakMap<object, Error & { code: string }>();

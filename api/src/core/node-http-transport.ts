@@ -8,6 +8,7 @@ import type { Socket } from 'node:net';
 
 import {
   answerTooLargeError,
+  brokenOff,
   connectTimeoutError,
   receiveTimeoutError,
   type HttpLimits,
@@ -39,12 +40,13 @@ function watchExchange(request: http.ClientRequest, limits: HttpLimits): void {
     timer = null;
   };
   // Once the answer has begun the error must reach its stream, which axios is reading.
-  const fail = (error: Error) => {
+  const fail = (error: Error & { code: string }) => {
     stop();
+    brokenOff.set(request, error);
     if (answer !== null) answer.destroy(error);
     else request.destroy(error);
   };
-  const arm = (ms: number, error: () => Error) => {
+  const arm = (ms: number, error: () => Error & { code: string }) => {
     stop();
     if (ms > 0) timer = setTimeout(() => fail(error()), ms);
   };

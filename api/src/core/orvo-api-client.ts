@@ -32,6 +32,10 @@ const apiPrefix = '/api/v1';
 export interface OrvoApiOptions {
   /** Answers longer than this many bytes are refused; 8 MB unless given. */
   readonly maxAnswerBytes?: number;
+  /** Until a connection is ready; 10 s unless given. */
+  readonly connectTimeoutMs?: number;
+  /** Until an answer's first byte once sent, and between its chunks; 30 s unless given. */
+  readonly receiveTimeoutMs?: number;
   /** The HTTP transport; the runtime's own unless given (tests run the browser's in Node). */
   readonly transport?: HttpTransportKind;
 }
@@ -77,8 +81,8 @@ export class OrvoApiClient {
     this.tokenStore = tokenStore ?? new InMemoryTokenStore();
     this.apiBaseUrl = (baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl) + apiPrefix;
     const limits: HttpLimits = {
-      connectTimeoutMs,
-      receiveTimeoutMs,
+      connectTimeoutMs: options.connectTimeoutMs ?? connectTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? receiveTimeoutMs,
       maxAnswerBytes: options.maxAnswerBytes ?? defaultMaxAnswerBytes,
     };
     const transport = options.transport ?? defaultTransportKind();
