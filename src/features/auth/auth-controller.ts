@@ -149,15 +149,18 @@ export class AuthController extends AsyncController<AuthUser | null> {
     this.state = AsyncValue.loading(this.state);
     const loaded = this._apiNow();
     const ending = loaded?.client.session ?? null;
+    // Settles with the sign-out, without handling its failure: that still reaches the caller.
+    let settled: () => void = () => undefined;
+    this._busy = new Promise<void>((resolve) => (settled = resolve));
     const signOut = (async () => {
       try {
         await (loaded !== null ? loaded.auth.logout() : (await this._api()).auth.logout());
       } finally {
         this.state = AsyncValue.data(null);
         this.ref.read(sessionBroadcastProvider).announce('signed-out', ending);
+        settled();
       }
     })();
-    this._busy = signOut.catch(() => undefined);
     return signOut;
   }
 
