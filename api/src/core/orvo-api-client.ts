@@ -71,6 +71,7 @@ export class OrvoApiClient {
   private readonly _refreshHttp: AxiosInstance;
   private readonly _interceptor: AuthInterceptor;
   private _session: string | null = null;
+  private _closed = false;
 
   constructor(
     baseUrl: string,
@@ -197,8 +198,18 @@ export class OrvoApiClient {
     return this._interceptor.onSessionEnded(listener);
   }
 
-  /** Closes both HTTP clients; later requests fail with an `ApiException`. */
+  /** True once closed. */
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /**
+   * Closes both HTTP clients; later requests fail with an `ApiException`. Its session ends too:
+   * what is still under way completes, but writes no tokens.
+   */
   close(): void {
+    this._closed = true;
+    this._session = null;
     closeHttpClient(this._http);
     closeHttpClient(this._refreshHttp);
   }

@@ -1,3 +1,4 @@
+import { StateError } from '../core/errors';
 import type { OrvoApiClient } from '../core/orvo-api-client';
 import { updateTokenStore } from '../core/orvo-token-store';
 import { newSessionId } from '../core/session-guard';
@@ -23,6 +24,8 @@ export class AuthApi {
     const answer = await this._client.post('/auth/login', { email, password, deviceName });
     const session = AuthSession.fromJson(answer);
     const tokens = session.tokens.withSession(newSessionId(), session.user.id);
+    // A closed client (the app has let it go) answers for no screen: nothing is stored.
+    if (this._client.closed) throw new StateError('The API client has been closed.');
     this._client._startSession(tokens.session);
     await this._client.tokenStore.save(tokens);
     return new AuthSession(session.user, tokens);

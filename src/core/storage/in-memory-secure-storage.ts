@@ -14,7 +14,7 @@ const later: (task: () => void) => void =
 export class InMemorySecureStorage implements SecureStorageHandle {
   private readonly values: Map<string, string>;
   private readonly failures = new Map<SecureStorageOperation, Error>();
-  private readonly tabs: Set<InMemorySecureStorage>;
+  private readonly tabs: Set<InMemorySecureStorage> & { notices?: number };
   private readonly listeners = new Set<ChangeListener>();
 
   constructor(
@@ -34,6 +34,11 @@ export class InMemorySecureStorage implements SecureStorageHandle {
       shared: { values: Map<string, string>; tabs: Set<InMemorySecureStorage> },
     ) => this;
     return new Tab({}, { values: this.values, tabs: this.tabs });
+  }
+
+  /** True while a write has not yet reached every other tab. */
+  get notifying(): boolean {
+    return (this.tabs.notices ?? 0) > 0;
   }
 
   /** This view hears no more of the others (its tab has closed). */
@@ -70,7 +75,9 @@ export class InMemorySecureStorage implements SecureStorageHandle {
   protected changed(key: string): void {
     for (const tab of this.tabs) {
       if (tab === this) continue;
+      this.tabs.notices = (this.tabs.notices ?? 0) + 1;
       later(() => {
+        this.tabs.notices = (this.tabs.notices ?? 1) - 1;
         for (const listener of [...tab.listeners]) listener(key);
       });
     }

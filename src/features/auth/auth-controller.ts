@@ -6,7 +6,7 @@
 // client's own session ends with it, so nothing of an ended session is written or sent again.
 // Tabs of one browser share the stored pair: when another tab stores another sign-in, this one
 // drops its session and shows that account; when another tab removes it, this one signs out.
-import type { AuthUser, OrvoApi } from '@api';
+import type { AuthUser, AuthUserFields, OrvoApi } from '@api';
 import { updateTokenStore } from '@api/base';
 import type { Atom } from 'jotai/vanilla';
 
@@ -69,6 +69,8 @@ export class AuthController extends AsyncController<AuthUser | null> {
   // The restore, sign-in or sign-out under way; a change seen in another tab is looked at after.
   private _busy: Promise<unknown> = Promise.resolve();
   private _checks: Promise<void> = Promise.resolve();
+  // The profiles other tabs announced with their sign-ins, by session (the last few).
+  private readonly _announcedUsers = new Map<string, AuthUserFields>();
   // The session another tab removed the pair of; its reason may follow on the broadcast.
   private _endedByOtherTab: string | null = null;
 
@@ -101,6 +103,15 @@ export class AuthController extends AsyncController<AuthUser | null> {
     const broadcast = this.ref.read(sessionBroadcastProvider);
     // The store is empty by now; nothing is sent, the state just says what is true.
     this.ref.onDispose(broadcast.listen((end, session) => this._endedElsewhere(end, session)));
+    this.ref.onDispose(
+      broadcast.listenForSignIns((session, user) => {
+        this._announcedUsers.set(session, user);
+        for (const old of [...this._announcedUsers.keys()].slice(0, -4)) {
+          this._announcedUsers.delete(old);
+        }
+        this._storeChangedElsewhere();
+      }),
+    );
     try {
       const tokens = this.ref.read(tokenStoreProvider);
       if (tokens instanceof SecureTokenStore) {
@@ -193,6 +204,8 @@ export class AuthController extends AsyncController<AuthUser | null> {
 
   /** Ends the shown session's epoch; work started in it writes nothing from now on. */
   private _newEpoch(): void {
+    // A controller whose container has gone has no screen left to speak for.
+    if (!this.ref.mounted) return;
     this.ref.read(sessionEpochProvider).advance();
     this.ref.read(sessionNoticeProvider.controller).dismiss();
   }
@@ -266,7 +279,10 @@ export class AuthController extends AsyncController<AuthUser | null> {
     this.state = AsyncValue.loading<AuthUser | null>();
     let user: AuthUser | null = null;
     try {
-      if ((await api.client.adoptStoredSession()) !== null) user = await api.auth.me();
+      const pair = await api.client.adoptStoredSession();
+      const announced = pair?.session == null ? undefined : this._announcedUsers.get(pair.session);
+      if (announced !== undefined) user = new (await apiLibrary.load()).AuthUser(announced);
+      else if (pair !== null) user = await api.auth.me();
     } catch {
       // Unconfirmed: signed out here; the pair stays, it is the other tab's.
       user = null;
@@ -326,7 +342,13 @@ export class AuthController extends AsyncController<AuthUser | null> {
   private async _signIn(email: string, password: string): Promise<AuthUser> {
     const api = await this._api();
     const session = await api.auth.login(email, password);
-    if (session.user.isSellerStaff) return session.user;
+    if (session.user.isSellerStaff) {
+      const named = session.tokens.session;
+      if (named !== null) {
+        this.ref.read(sessionBroadcastProvider).announceSignIn(named, session.user);
+      }
+      return session.user;
+    }
     // Revoke the session just made on the server; this also empties the token store.
     await api.auth.logout();
     throw SellerRoleRequired.instance;

@@ -31,7 +31,7 @@ import {
 
 const walks = Number(process.env.SESSION_MODEL_WALKS ?? 2000);
 const replaySeed = process.env.SESSION_MODEL_SEED;
-const firstSeed = 0x5e55;
+const firstSeed = Number(process.env.SESSION_MODEL_FIRST ?? 0x5e55);
 
 /** A small deterministic generator (mulberry32), so a seed replays its walk exactly. */
 function generator(seed: number) {
@@ -185,8 +185,8 @@ async function settle(world: World): Promise<void> {
   for (let quiet = 0, turns = 0; quiet < 3; turns++) {
     if (turns > 2000) throw new Error('The walk did not settle.');
     await tick();
-    const held = world.server.holding;
-    const busy = world.server.busy || (!held && world.inFlight > 0);
+    const busy =
+      world.server.busy || world.inFlight > world.server.heldCount || world.storage.notifying;
     quiet = busy ? 0 : quiet + 1;
   }
 }
@@ -249,19 +249,26 @@ async function walk(server: SessionModelBackEnd, seed: number): Promise<void> {
     await settle(world);
     const steps = 4 + random.below(10);
     for (let step = 0; step < steps; step++) {
-      const actions: (() => void)[] = [];
+      // Each action checks, when it runs, that it still may: two may run in one step.
+      const actions: { when: () => boolean; run: () => void }[] = [];
+      const always = () => true;
       for (const tab of tabs) {
-        const state = shown(tab);
-        const user = state.isLoading || state.hasError ? null : state.valueOrNull;
-        if (!state.isLoading && user === null) {
-          actions.push(() => {
+        const open = () => tabs.includes(tab);
+        const userOf = () => {
+          const state = shown(tab);
+          return state.isLoading || state.hasError ? null : state.valueOrNull;
+        };
+        actions.push({
+          when: () => open() && !shown(tab).isLoading && userOf() === null,
+          run: () => {
             const account = random.pick<Account>(['a', 'b']);
             log.push(`tab ${tab.id} signs in as ${account}`);
             void controllerOf(tab).login(`${account}@shop.test`, 'secret');
-          });
-        }
-        if (user !== null) {
-          actions.push(() => {
+          },
+        });
+        actions.push({
+          when: () => open() && userOf() !== null,
+          run: () => {
             const behaviour = random.pick(behaviours);
             log.push(`tab ${tab.id} signs out, the call meets ${behaviour}`);
             server.next.logout = behaviour;
@@ -275,45 +282,71 @@ async function walk(server: SessionModelBackEnd, seed: number): Promise<void> {
             controllerOf(tab)
               .logout()
               .catch(() => undefined);
-          });
-          const reread = () => {
+          },
+        });
+        const reread = {
+          when: () => open() && userOf() !== null,
+          run: () => {
             log.push(`tab ${tab.id} re-reads the queue`);
             void tab.container.read(sellerOrdersProvider.controller).refresh();
-          };
-          actions.push(reread, reread);
-        }
-        actions.push(() => {
-          const index = tabs.indexOf(tab);
-          closeTab(tab);
-          const restarted = openTab(world, nextTabId++);
-          log.push(`tab ${tab.id} restarts as tab ${restarted.id}`);
-          tabs[index] = restarted;
+          },
+        };
+        actions.push(reread, reread);
+        actions.push({
+          when: open,
+          run: () => {
+            const index = tabs.indexOf(tab);
+            closeTab(tab);
+            const restarted = openTab(world, nextTabId++);
+            log.push(`tab ${tab.id} restarts as tab ${restarted.id}`);
+            tabs[index] = restarted;
+          },
         });
       }
-      const expire = () => {
-        log.push('the access tokens expire');
-        server.expireAccessTokens();
+      const expire = {
+        when: always,
+        run: () => {
+          log.push('the access tokens expire');
+          server.expireAccessTokens();
+        },
       };
-      const armRefresh = () => {
-        const behaviour = random.pick(behaviours.slice(1));
-        log.push(`the next refresh meets ${behaviour}`);
-        server.next.refresh = behaviour;
+      const armRefresh = {
+        when: always,
+        run: () => {
+          const behaviour = random.pick(behaviours.slice(1));
+          log.push(`the next refresh meets ${behaviour}`);
+          server.next.refresh = behaviour;
+        },
       };
-      actions.push(expire, expire, armRefresh, armRefresh);
-      if (server.holding) {
-        actions.push(() => {
+      actions.push(expire, expire, armRefresh, armRefresh, {
+        when: always,
+        run: () => {
+          log.push('the next sign-in is held');
+          server.next.login = 'hold';
+        },
+      });
+      actions.push({
+        when: () => server.holding,
+        run: () => {
           log.push('held answers arrive');
           server.releaseHeld();
-        });
-      }
-      if (tabs.length < 2) {
-        actions.push(() => {
+        },
+      });
+      actions.push({
+        when: () => tabs.length < 2,
+        run: () => {
           const opened = openTab(world, nextTabId++);
           log.push(`tab ${opened.id} opens`);
           tabs.push(opened);
-        });
+        },
+      });
+      const runnable = () => actions.filter((action) => action.when());
+      random.pick(runnable()).run();
+      if (random.below(3) === 0) {
+        log.push('and at the same time');
+        const more = runnable();
+        if (more.length > 0) random.pick(more).run();
       }
-      random.pick(actions)();
       await settle(world);
       check(world, tabs, log);
     }

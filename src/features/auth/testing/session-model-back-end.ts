@@ -32,9 +32,10 @@ export class SessionModelBackEnd {
   private _issued = 0;
   private _held: (() => void)[] = [];
   private _inFlight = 0;
-  readonly next: { refresh: Behaviour; logout: Behaviour } = {
+  readonly next: { refresh: Behaviour; logout: Behaviour; login: 'answer' | 'hold' } = {
     refresh: 'answer',
     logout: 'answer',
+    login: 'answer',
   };
 
   async start(): Promise<void> {
@@ -54,6 +55,7 @@ export class SessionModelBackEnd {
     this._tokenFamily.clear();
     this.next.refresh = 'answer';
     this.next.logout = 'answer';
+    this.next.login = 'answer';
   }
 
   /** Requests received and not yet answered, apart from the held ones. */
@@ -63,6 +65,10 @@ export class SessionModelBackEnd {
 
   get holding(): boolean {
     return this._held.length > 0;
+  }
+
+  get heldCount(): number {
+    return this._held.length;
   }
 
   releaseHeld(): void {
@@ -136,8 +142,11 @@ export class SessionModelBackEnd {
         send(401, { code: 'auth.INVALID_CREDENTIALS' });
         return;
       }
+      const behaviour = this.next.login;
+      this.next.login = 'answer';
       const family = this._newFamily(account);
-      send(200, { user: users[account], tokens: this._tokens(family) });
+      const tokens = this._tokens(family);
+      apply(behaviour, () => send(200, { user: users[account], tokens }));
       return;
     }
     if (path === '/auth/refresh') {
