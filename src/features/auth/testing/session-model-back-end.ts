@@ -160,8 +160,8 @@ export class SessionModelBackEnd {
         apply(behaviour, () => send(401, { code: 'auth.UNAUTHENTICATED' }));
         return;
       }
-      family.access = this._token(family, 'access');
-      family.refresh = this._token(family, 'refresh');
+      family.access = this._token(family, 'at');
+      family.refresh = this._token(family, 'rt');
       family.expired = false;
       const tokens = this._tokens(family);
       apply(behaviour, () => send(200, { tokens }));
@@ -199,8 +199,8 @@ export class SessionModelBackEnd {
   private _newFamily(account: Account): Family {
     const id = this._families.length;
     const family: Family = { id, account, access: '', refresh: '', expired: false, revoked: false };
-    family.access = this._token(family, 'access');
-    family.refresh = this._token(family, 'refresh');
+    family.access = this._token(family, 'at');
+    family.refresh = this._token(family, 'rt');
     this._families.push(family);
     return family;
   }
