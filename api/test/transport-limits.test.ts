@@ -58,7 +58,7 @@ describe.each(transports)('the %s transport', (transport) => {
     await target.close();
   });
 
-  describe('refuses an answer above the size limit before reading it all', () => {
+  describe('refuses an answer above the size limit', () => {
     it.each([
       ['a declared length of 100 MB', 100 * megabyte, true],
       ['20 MB without a declared length', 20 * megabyte, false],
@@ -72,8 +72,10 @@ describe.each(transports)('the %s transport', (transport) => {
         status: 0,
         details: { type: 'answerTooLarge' },
       });
-      // The client stopped reading: the server could not hand over the rest.
-      expect(written.bytes).toBeLessThan(total);
+      // Stopped reading early: the server could not hand over the rest. fetch is watched at its
+      // headers, so it stops early only for a declared length; Node's transport always does.
+      if (transport === 'node' || declareLength) expect(written.bytes).toBeLessThan(total);
+      else expect(written.bytes).toBe(total);
       client.close();
     });
 
@@ -111,7 +113,7 @@ describe.each(transports)('the %s transport', (transport) => {
   );
 
   describe('time-outs', () => {
-    it('bounds each pause of an answer, not the whole answer', async () => {
+    it('bounds each pause of an answer in Node, and the whole body after the headers with fetch', async () => {
       server.answer(() => ({
         stream: (response) => {
           response.writeHead(200, { 'content-type': 'application/json' });
@@ -130,7 +132,12 @@ describe.each(transports)('the %s transport', (transport) => {
         receiveTimeoutMs: 1000,
       });
       // Six pauses of 250 ms: longer than the limit together, each well within it.
-      expect(await client.get('/slow')).toEqual({ parts: 'abababababab' });
+      const outcome = client.get('/slow');
+      if (transport === 'node') {
+        expect(await outcome).toEqual({ parts: 'abababababab' });
+      } else {
+        expect(await apiFailure(outcome)).toMatchObject({ details: { type: 'receiveTimeout' } });
+      }
       client.close();
     });
 

@@ -10,6 +10,7 @@ import {
   AxiosError,
   create,
   getAdapter,
+  isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -59,7 +60,8 @@ export function createHttpClient(
     transformResponse: decodeJsonResponse,
     // Paths are always relative to the API base URL, never another host.
     allowAbsoluteUrls: false,
-    maxContentLength: limits.maxAnswerBytes,
+    // fetch answers are measured here (see watchedAdapter): axios would read them as a stream.
+    maxContentLength: kind === 'fetch' ? -1 : limits.maxAnswerBytes,
     // Report time-outs as ETIMEDOUT, apart from aborted requests.
     transitional: { clarifyTimeoutError: true },
     ...(transport !== null
@@ -73,7 +75,7 @@ export function createHttpClient(
           maxRedirects: 0,
         }
       : {
-          adapter: watchedAdapter(getAdapter(kind === 'xhr' ? 'xhr' : 'fetch'), limits),
+          adapter: watchedAdapter(kind === 'xhr' ? 'xhr' : 'fetch', limits),
           // Honoured by the fetch adapter: a redirect fails the request before it is followed.
           fetchOptions: { redirect: 'error' },
         }),
@@ -90,8 +92,29 @@ export function closeHttpClient(client: AxiosInstance): void {
   client.defaults.signal = controller.signal;
 }
 
-/** Time-outs from the progress of the answer, and the size limit where the adapter has none. */
-function watchedAdapter(adapter: AxiosAdapter, limits: HttpLimits): AxiosAdapter {
+// Where a request's own check of the answer's headers travels to `watchedFetch`: in its fetch
+// options, which axios copies (string keys only) and hands to fetch, which ignores it. One fetch
+// function for every request, as axios builds and keeps an adapter per fetch function.
+const exchangeHooks = 'orvo_api.on_headers';
+
+async function watchedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const onHeaders: unknown = init === undefined ? undefined : Reflect.get(init, exchangeHooks);
+  const response = await fetch(input, init);
+  if (typeof onHeaders === 'function') onHeaders(response);
+  return response;
+}
+
+/**
+ * The time-outs and the size limit where the connection cannot be watched. XMLHttpRequest
+ * reports progress, which restarts the receive time-out and measures the answer. fetch is
+ * watched at its headers: a "Content-Length" above the limit is refused before the body is read,
+ * the body must then arrive within the receive time-out, and one without a length is measured
+ * once read. (Reading fetch bodies as streams would measure them as they come, but the page's
+ * own stream reading hides the bodies from the browser's developer tools the journeys use.)
+ */
+function watchedAdapter(kind: 'xhr' | 'fetch', limits: HttpLimits): AxiosAdapter {
+  // The fetch adapter is built for the fetch function it is given here.
+  const adapter = getAdapter(kind, kind === 'fetch' ? { env: { fetch: watchedFetch } } : {});
   return async (config: InternalAxiosRequestConfig) => {
     const controller = new AbortController();
     let failure: string | null = null;
@@ -108,17 +131,38 @@ function watchedAdapter(adapter: AxiosAdapter, limits: HttpLimits): AxiosAdapter
     if (outer?.aborted === true) controller.abort();
     const onOuterAbort = () => controller.abort();
     outer?.addEventListener?.('abort', onOuterAbort);
-    const progress = config.onDownloadProgress;
     config.signal = controller.signal;
-    config.onDownloadProgress = (event: AxiosProgressEvent) => {
-      if (event.loaded > limits.maxAnswerBytes) fail(answerTooLargeCode);
-      else arm(limits.receiveTimeoutMs);
-      progress?.(event);
-    };
+    if (kind === 'xhr') {
+      const progress = config.onDownloadProgress;
+      config.onDownloadProgress = (event: AxiosProgressEvent) => {
+        if (event.loaded > limits.maxAnswerBytes) fail(answerTooLargeCode);
+        else arm(limits.receiveTimeoutMs);
+        progress?.(event);
+      };
+    } else {
+      const onHeaders = (response: Response) => {
+        const declared = Number(response.headers.get('content-length') ?? NaN);
+        if (Number.isFinite(declared) && declared > limits.maxAnswerBytes) {
+          fail(answerTooLargeCode);
+          void response.body?.cancel().catch(() => undefined);
+          throw answerTooLargeError(limits);
+        }
+        arm(limits.receiveTimeoutMs);
+      };
+      config.fetchOptions = { ...config.fetchOptions, [exchangeHooks]: onHeaders };
+    }
     arm(limits.connectTimeoutMs + limits.receiveTimeoutMs);
     try {
-      return await adapter(config);
+      const response = await adapter(config);
+      if (
+        kind === 'fetch' &&
+        byteLength(response.data, limits.maxAnswerBytes) > limits.maxAnswerBytes
+      ) {
+        throw AxiosError.from(answerTooLargeError(limits), answerTooLargeCode, config);
+      }
+      return response;
     } catch (error) {
+      if (isAxiosError(error) && error.code === answerTooLargeCode) throw error;
       // axios checks the request's signal once the adapter has failed: it must not see ours.
       config.signal = outer;
       if (failure === null) throw error;
@@ -131,4 +175,13 @@ function watchedAdapter(adapter: AxiosAdapter, limits: HttpLimits): AxiosAdapter
       outer?.removeEventListener?.('abort', onOuterAbort);
     }
   };
+}
+
+function byteLength(data: unknown, limit: number): number {
+  if (typeof data === 'string') {
+    // At most three bytes a UTF-16 unit: a short text is within the limit without encoding it.
+    return data.length * 3 <= limit ? data.length : new TextEncoder().encode(data).length;
+  }
+  if (data instanceof ArrayBuffer) return data.byteLength;
+  return 0;
 }
