@@ -121,6 +121,8 @@ describe('the API library against the dev back end', () => {
           accessToken: 'expired',
           refreshToken: session.tokens.refreshToken,
           accessTokenExpiresAt: session.tokens.accessTokenExpiresAt,
+          session: session.tokens.session,
+          account: session.tokens.account,
         }),
       );
       const failure = await api.sellerOrders.queue().catch((error: unknown) => error);

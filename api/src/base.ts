@@ -4,7 +4,12 @@
 export { DecodingError, FormatError, InvalidArgumentError, StateError } from './core/errors';
 export { DateTime } from './core/date-time';
 export { TokenPair, type TokenPairFields } from './core/token-pair';
-export { InMemoryTokenStore, type OrvoTokenStore } from './core/orvo-token-store';
+export {
+  InMemoryTokenStore,
+  updateTokenStore,
+  type OrvoTokenStore,
+  type TokenStoreChange,
+} from './core/orvo-token-store';
 export { isJsonObject, type JsonObject } from './core/json-reader';
 export { entriesInReceivedOrder, parseJsonInReceivedOrder } from './core/received-order-json';
 export {

@@ -6,6 +6,7 @@ export {
   apiErrorDefinitionOf,
   codeForStatus,
   httpFailureKind,
+  HttpFailure,
   type ApiExceptionFields,
   type HttpFailureKind,
 } from './core/api-exception';
@@ -22,9 +23,18 @@ export {
   failedRefreshesWhenSentKey,
   refreshFailedBeforeSendingKey,
   retriedAfterRefreshKey,
+  type CurrentSession,
   type TokenRefresher,
 } from './core/auth-interceptor';
-export { OrvoApiClient, type HttpClientConfigurer, type QueryValue } from './core/orvo-api-client';
+export {
+  OrvoApiClient,
+  type HttpClientConfigurer,
+  type OrvoApiOptions,
+  type QueryValue,
+} from './core/orvo-api-client';
+export { defaultTransportKind, type HttpTransportKind } from './core/http-client';
+export { defaultMaxAnswerBytes, type HttpLimits } from './core/http-limits';
+export { ownAuthorizationKey, requestSessionKey, sessionEndedCode } from './core/session-guard';
 export { AuthApi } from './resources/auth-api';
 export { SellerOrdersApi, sellerOrdersPageSize } from './resources/seller-orders-api';
 export { OrvoApi } from './orvo-api';

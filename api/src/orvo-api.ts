@@ -1,4 +1,8 @@
-import { OrvoApiClient, type HttpClientConfigurer } from './core/orvo-api-client';
+import {
+  OrvoApiClient,
+  type HttpClientConfigurer,
+  type OrvoApiOptions,
+} from './core/orvo-api-client';
 import type { OrvoTokenStore } from './core/orvo-token-store';
 import { AuthApi } from './resources/auth-api';
 import { SellerOrdersApi } from './resources/seller-orders-api';
@@ -13,8 +17,9 @@ export class OrvoApi {
     baseUrl: string,
     configureHttpClient: HttpClientConfigurer | null = null,
     tokenStore: OrvoTokenStore | null = null,
+    options: OrvoApiOptions = {},
   ) {
-    this.client = new OrvoApiClient(baseUrl, configureHttpClient, tokenStore);
+    this.client = new OrvoApiClient(baseUrl, configureHttpClient, tokenStore, options);
   }
 
   get auth(): AuthApi {

@@ -7,6 +7,7 @@ import { AxiosError } from 'axios';
 
 import {
   ApiException,
+  HttpFailure,
   apiErrorCatalogue,
   DecodingError,
   OrvoApiClient,
@@ -180,19 +181,19 @@ describe('ApiException.fromHttpFailure for answers with a failed status', () => 
       for (const key of badKeys) expect(problem.message).toContain(`"${key}"`);
       expect(problem.key).toBe(badKeys[0]);
       // The HTTP client's failure stays reachable under the decoding problem.
-      expect(problem.cause).toBeInstanceOf(AxiosError);
-      expect((problem.cause as AxiosError).response?.status).toBe(status);
+      expect(problem.cause).toBeInstanceOf(HttpFailure);
+      expect(problem.cause).toMatchObject({ kind: 'badResponse', status });
     },
   );
 
   it.each([
     ['an envelope', envelope(409, { code: 'common.CONFLICT' })],
     ['a text body', text(500, 'oops')],
-  ])('keeps the HTTP client failure of %s as its cause', async (_case, answer) => {
+  ])('keeps a summary of the HTTP client failure of %s as its cause', async (_case, answer) => {
     server.answer(() => answer);
     const failure = await apiFailure(client);
-    expect(failure.cause).toBeInstanceOf(AxiosError);
-    expect((failure.cause as AxiosError).response?.status).toBe(answer.status);
+    expect(failure.cause).toBeInstanceOf(HttpFailure);
+    expect(failure.cause).toMatchObject({ kind: 'badResponse', status: answer.status });
   });
 
   describe('Retry-After', () => {
@@ -247,12 +248,12 @@ describe('ApiException.fromHttpFailure without an HTTP answer', () => {
     correlationId: null,
   });
 
-  it('reports a refused connection, the HTTP client failure as its cause', async () => {
+  it('reports a refused connection, a summary of the HTTP client failure as its cause', async () => {
     const client = new OrvoApiClient(await unusedPortUrl());
     const failure = await apiFailure(client);
     expect(failure).toMatchObject(networkFailure('connectionError'));
-    expect(failure.cause).toBeInstanceOf(AxiosError);
-    expect((failure.cause as AxiosError).code).toBe('ECONNREFUSED');
+    expect(failure.cause).toBeInstanceOf(HttpFailure);
+    expect(failure.cause).toMatchObject({ kind: 'connectionError', code: 'ECONNREFUSED' });
     client.close();
   });
 

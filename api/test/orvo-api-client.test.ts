@@ -109,7 +109,10 @@ describe('OrvoApiClient', () => {
       hooked.apiBaseUrl,
       hooked.apiBaseUrl,
     ]);
-    expect(configured.map((http) => http.defaults.timeout)).toEqual([30_000, 10_000]);
+    expect(configured.map((http) => http.defaults.maxContentLength)).toEqual([
+      8 * 1024 * 1024,
+      8 * 1024 * 1024,
+    ]);
     hooked.close();
   });
 

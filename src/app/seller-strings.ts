@@ -458,6 +458,15 @@ export class SellerStrings {
     return this.t('Your session has ended. Sign in again.', 'انتهت جلستك. سجّل الدخول مرة أخرى.');
   }
 
+  /** Snackbar of a tab that another tab's sign-in has moved to another account. */
+  signedInElsewhere(email: string): string {
+    return this.format(
+      'Signed in as {email} in another tab.',
+      'تم تسجيل الدخول باسم {email} في علامة تبويب أخرى.',
+      { email },
+    );
+  }
+
   get orderChanged(): string {
     return this.t(
       'This order changed meanwhile. Its current state is shown.',

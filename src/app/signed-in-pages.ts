@@ -2,4 +2,4 @@
 // need, in one chunk of the web build (see deferred-pages and import-api-library.web).
 export { OrderPage } from '@/features/orders/order-page/order-page';
 export { SellerShell } from '@/features/shell/seller-shell';
-export { ApiException, createOrvoApi } from './orvo-api-library';
+export { ApiException, AuthUser, createOrvoApi } from './orvo-api-library';

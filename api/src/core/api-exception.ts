@@ -3,7 +3,9 @@ import { isAxiosError } from 'axios';
 import { apiErrorCatalogue, type ApiErrorDefinition } from '../generated/api-error-catalogue';
 import { DecodingError } from './errors';
 import { isJsonObject, optionalString, type JsonObject } from './json-reader';
+import { answerTooLargeCode, brokenOff, receiveTimeoutCode } from './http-limits';
 import { retryAfterSeconds } from './retry-after';
+import { sessionEndedCode } from './session-guard';
 
 /** Names under "type" in `details` for a failure without an HTTP answer. */
 export type HttpFailureKind =
@@ -13,6 +15,8 @@ export type HttpFailureKind =
   | 'badResponse'
   | 'cancel'
   | 'connectionError'
+  | 'answerTooLarge'
+  | 'sessionEnded'
   | 'unknown';
 
 export interface ApiExceptionFields {
@@ -82,11 +86,22 @@ function systemCallOf(error: unknown): unknown {
 /** What kind of failure an axios error without an HTTP status is. */
 export function httpFailureKind(failure: unknown): HttpFailureKind {
   if (!isAxiosError(failure)) return 'unknown';
-  const code = failure.code ?? '';
+  const request: unknown = failure.request;
+  const broken =
+    typeof request === 'object' && request !== null ? brokenOff.get(request) : undefined;
+  const code = broken?.code ?? failure.code ?? '';
+  if (code === sessionEndedCode) return 'sessionEnded';
+  if (code === answerTooLargeCode || failure.message.startsWith('maxContentLength size')) {
+    return 'answerTooLarge';
+  }
+  if (code === receiveTimeoutCode) return 'receiveTimeout';
   if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ERR_BAD_RESPONSE' && failure.message.includes('aborted')) return 'connectionError';
   if (code === 'ETIMEDOUT') {
     // The operating system's own connect time-out, else the time-out of axios.
-    return systemCallOf(failure.cause) === 'connect' ? 'connectionTimeout' : 'receiveTimeout';
+    return systemCallOf(broken ?? failure.cause) === 'connect'
+      ? 'connectionTimeout'
+      : 'receiveTimeout';
   }
   // axios reports its time-out this way unless `clarifyTimeoutError` is set.
   if (code === 'ECONNABORTED' && failure.message.startsWith('timeout')) return 'receiveTimeout';
@@ -96,10 +111,49 @@ export function httpFailureKind(failure: unknown): HttpFailureKind {
   return 'unknown';
 }
 
+/**
+ * What an exception keeps of the HTTP client's failure: its kind, code and status. The failure
+ * itself holds the request (headers with the bearer token, the body with a password or refresh
+ * token) and the answer, so it is never kept.
+ */
+export class HttpFailure extends Error {
+  readonly kind: HttpFailureKind;
+  /** The HTTP client's or the system's error code, such as "ECONNREFUSED". */
+  readonly code: string | null;
+  /** The answer's status, or null without one. */
+  readonly status: number | null;
+
+  constructor(kind: HttpFailureKind, code: string | null, status: number | null) {
+    super(
+      `${kind}${code === null ? '' : ` (${code})`}${status === null ? '' : `, status ${status}`}`,
+    );
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'HttpFailure';
+    this.kind = kind;
+    this.code = code;
+    this.status = status;
+  }
+
+  static of(failure: unknown): HttpFailure {
+    const status = answerStatus(failure);
+    const kind = status === null ? httpFailureKind(failure) : 'badResponse';
+    const request: unknown = isAxiosError(failure) ? failure.request : undefined;
+    const broken =
+      typeof request === 'object' && request !== null ? brokenOff.get(request) : undefined;
+    const code = broken?.code ?? (isAxiosError(failure) ? (failure.code ?? null) : null);
+    return new HttpFailure(kind, code, status);
+  }
+}
+
+/**
+ * The status of a failed answer. An answer whose status was a success can only have failed
+ * while it arrived (too large, stalled, cut off): it counts as no answer.
+ */
 function answerStatus(failure: unknown): number | null {
   if (!isAxiosError(failure) || failure.response === undefined) return null;
   const status: unknown = failure.response.status;
-  return typeof status === 'number' && Number.isInteger(status) && status > 0 ? status : null;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status <= 0) return null;
+  return status >= 200 && status <= 299 ? null : status;
 }
 
 /** The one failure type of a call to the marketplace back end. */
@@ -130,9 +184,9 @@ export class ApiException extends Error {
   }
 
   /**
-   * Builds the exception from a failure of the HTTP client, which becomes its `cause`. Never
-   * throws: an envelope member of the wrong type counts as absent, and the `DecodingError`
-   * that says so becomes the cause instead, with the HTTP client's failure as its own cause.
+   * Builds the exception from a failure of the HTTP client, whose `HttpFailure` summary becomes
+   * its `cause`. Never throws: an envelope member of the wrong type counts as absent, and the
+   * `DecodingError` that says so becomes the cause instead, with that summary as its own cause.
    */
   static fromHttpFailure(failure: unknown): ApiException {
     const status = answerStatus(failure);
@@ -142,7 +196,7 @@ export class ApiException extends Error {
         status: 0,
         details: Object.freeze({ type: httpFailureKind(failure) }),
         isNetworkError: true,
-        cause: failure,
+        cause: HttpFailure.of(failure),
       });
     }
     const retryAfter =
@@ -155,17 +209,17 @@ export class ApiException extends Error {
         code: codeForStatus(status),
         status,
         retryAfterSeconds: retryAfter,
-        cause: failure,
+        cause: HttpFailure.of(failure),
       });
     }
-    return ApiException._fromEnvelope(body, status, retryAfter, failure);
+    return ApiException._fromEnvelope(body, status, retryAfter, HttpFailure.of(failure));
   }
 
   private static _fromEnvelope(
     envelope: JsonObject,
     status: number,
     retryAfter: number | null,
-    failure: unknown,
+    failure: HttpFailure,
   ): ApiException {
     const problems: DecodingError[] = [];
     const member = (key: string): string | null => {

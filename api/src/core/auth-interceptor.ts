@@ -6,8 +6,9 @@ import {
 } from 'axios';
 
 import { ApiException } from './api-exception';
-import type { OrvoTokenStore } from './orvo-token-store';
+import { updateTokenStore, type OrvoTokenStore } from './orvo-token-store';
 import { refreshLockOf, type RefreshLock } from './refresh-lock';
+import { ownAuthorizationKey, requestSessionKey, sessionEndedFailure } from './session-guard';
 import type { TokenPair } from './token-pair';
 
 /** Key of the per-request marker of a request that has been replayed after a refresh. */
@@ -40,8 +41,17 @@ export const anonymousPaths: readonly string[] = Object.freeze([
   '/auth/password/reset',
 ]);
 
-/** Sends the token refresh request and decodes its answer; HTTP failures stay axios errors. */
-export type TokenRefresher = (refreshToken: string) => Promise<TokenPair>;
+/**
+ * Sends the token refresh request for a session and decodes its answer; HTTP failures stay
+ * axios errors.
+ */
+export type TokenRefresher = (refreshToken: string, session: string | null) => Promise<TokenPair>;
+
+/** The session its client acts for now (null: signed out). */
+export type CurrentSession = () => string | null;
+
+// Without a current session given, every request counts as made for the stored pair's session.
+const anySession = Symbol('anySession');
 
 /**
  * Puts the bearer token on outgoing requests and turns a 401 into one token refresh, shared by
@@ -52,7 +62,11 @@ export class AuthInterceptor {
   private readonly _tokenStore: OrvoTokenStore;
   private readonly _refresh: TokenRefresher;
   private readonly _lock: RefreshLock;
-  private _refreshInFlight: Promise<TokenPair | null> | null = null;
+  private readonly _currentSession: CurrentSession | null;
+  private _refreshInFlight: {
+    readonly session: string | null | typeof anySession;
+    readonly result: Promise<TokenPair | null>;
+  } | null = null;
   private _client: AxiosInstance | null = null;
   private readonly _sessionEndedListeners = new Set<() => void>();
   // A refresh that failed and kept the pair (no network, an undecodable answer) is not tried
@@ -60,9 +74,19 @@ export class AuthInterceptor {
   private _failedRefreshes = 0;
   private _failedAuthorization: string | null = null;
 
-  constructor(tokenStore: OrvoTokenStore, refresh: TokenRefresher) {
+  /**
+   * @param currentSession the session the client acts for; a pair stored for another session
+   *   is never used and never written over, and a refresh completed for a session that has ended
+   *   is dropped.
+   */
+  constructor(
+    tokenStore: OrvoTokenStore,
+    refresh: TokenRefresher,
+    currentSession: CurrentSession | null = null,
+  ) {
     this._tokenStore = tokenStore;
     this._refresh = refresh;
+    this._currentSession = currentSession;
     this._lock = refreshLockOf(tokenStore);
   }
 
@@ -84,20 +108,33 @@ export class AuthInterceptor {
     client.interceptors.response.use(undefined, (failure: unknown) => this.onError(failure));
   }
 
-  /** Adds "Authorization" when a usable pair is stored; never fails the request. */
+  /**
+   * Adds "Authorization" when a usable pair of the request's session is stored. Fails only a
+   * request whose session has ended, or whose stored pair is another session's (another tab
+   * signed in): it is never sent.
+   */
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this._isAnonymous(config.url)) return config;
+    if (this._isAnonymous(config.url)) {
+      delete config[requestSessionKey];
+      return config;
+    }
+    if (config[ownAuthorizationKey] === true) return config;
+    const session = this._sessionOf(config);
+    // Pinned on the request, so that a replay after a refresh is checked against it too.
+    if (session !== anySession) config[requestSessionKey] = session;
     const failedBefore = this._failedRefreshes;
+    let foreign = false;
     try {
       let pair = await this._tokenStore.read();
+      if (pair !== null && !this._belongs(pair, session)) {
+        foreign = true;
+        pair = null;
+      }
       if (pair !== null && pair.isExpired()) {
         pair = this._failedSince(pair.authorizationHeader, failedBefore)
           ? null
-          : await this._refreshOnce(pair.authorizationHeader);
-        if (pair === null) {
-          config[refreshFailedBeforeSendingKey] = true;
-          return config;
-        }
+          : await this._refreshOnce(pair.authorizationHeader, session);
+        if (pair === null) config[refreshFailedBeforeSendingKey] = true;
       }
       if (pair !== null) {
         config.headers.set('Authorization', pair.authorizationHeader);
@@ -106,6 +143,7 @@ export class AuthInterceptor {
     } catch {
       // A failing store: the request goes without a token and the server decides.
     }
+    if (foreign || !this._isCurrent(session)) throw sessionEndedFailure(config);
     return config;
   }
 
@@ -116,17 +154,22 @@ export class AuthInterceptor {
     if (config === undefined || this._isAnonymous(config.url)) throw failure;
     if (config[retriedAfterRefreshKey] === true) throw failure;
     if (config[refreshFailedBeforeSendingKey] === true) throw failure;
+    if (config[ownAuthorizationKey] === true) throw failure;
+    const session = this._sessionOf(config);
+    if (!this._isCurrent(session)) throw failure;
     const client = this._client;
     const sent = config.headers.get('Authorization');
     const sentAuthorization = typeof sent === 'string' ? sent : null;
     let pair: TokenPair | null = null;
     try {
-      pair = await this._newerStoredPair(sentAuthorization);
+      pair = await this._newerStoredPair(sentAuthorization, session);
       // The refresh of the very token this request carried failed after it was sent.
       const refreshFailed =
         sentAuthorization !== null &&
         this._failedSince(sentAuthorization, config[failedRefreshesWhenSentKey] ?? 0);
-      if (pair === null && !refreshFailed) pair = await this._refreshOnce(sentAuthorization);
+      if (pair === null && !refreshFailed) {
+        pair = await this._refreshOnce(sentAuthorization, session);
+      }
     } catch {
       pair = null;
     }
@@ -142,11 +185,31 @@ export class AuthInterceptor {
    * while this request was on the wire already replaced the rejected token, so replaying with
    * the stored pair spares a second refresh (which would rotate the fresh pair again).
    */
-  private async _newerStoredPair(sent: string | null): Promise<TokenPair | null> {
+  private async _newerStoredPair(
+    sent: string | null,
+    session: string | null | typeof anySession,
+  ): Promise<TokenPair | null> {
     // A request that went without a token found no usable pair; there is nothing newer to try.
     if (sent === null) return null;
     const stored = await this._tokenStore.read();
-    return stored !== null && stored.authorizationHeader !== sent ? stored : null;
+    return stored !== null && stored.authorizationHeader !== sent && this._belongs(stored, session)
+      ? stored
+      : null;
+  }
+
+  /** The session a request was made for. */
+  private _sessionOf(config: InternalAxiosRequestConfig): string | null | typeof anySession {
+    if (this._currentSession === null) return anySession;
+    const session = config[requestSessionKey];
+    return session === undefined ? this._currentSession() : session;
+  }
+
+  private _isCurrent(session: string | null | typeof anySession): boolean {
+    return session === anySession || this._currentSession?.() === session;
+  }
+
+  private _belongs(pair: TokenPair, session: string | null | typeof anySession): boolean {
+    return session === anySession || pair.session === session;
   }
 
   /** True when a refresh of the pair with this header failed after `failedBefore` failures. */
@@ -162,15 +225,19 @@ export class AuthInterceptor {
    * Joins the refresh in flight or starts one; starting and recording happen without a wait.
    * `stale` is the header of the pair found unusable (null when the request had none).
    */
-  private _refreshOnce(stale: string | null): Promise<TokenPair | null> {
-    if (this._refreshInFlight !== null) return this._refreshInFlight;
+  private _refreshOnce(
+    stale: string | null,
+    session: string | null | typeof anySession,
+  ): Promise<TokenPair | null> {
+    const inFlight = this._refreshInFlight;
+    if (inFlight !== null && inFlight.session === session) return inFlight.result;
     const refresh: Promise<TokenPair | null> = this._lock
-      .run(() => this._performRefresh(stale))
+      .run(() => this._performRefresh(stale, session))
       .catch(() => null)
       .finally(() => {
-        if (this._refreshInFlight === refresh) this._refreshInFlight = null;
+        if (this._refreshInFlight?.result === refresh) this._refreshInFlight = null;
       });
-    this._refreshInFlight = refresh;
+    this._refreshInFlight = { session, result: refresh };
     return refresh;
   }
 
@@ -178,19 +245,28 @@ export class AuthInterceptor {
    * One refresh attempt, run under the store's lock; never fails, an absent result means no new
    * pair. The store is read again under the lock: when someone sharing it (another client, another
    * tab) has rotated the pair meanwhile, that pair is used, since refreshing again would send a
-   * refresh token that is already spent.
+   * refresh token that is already spent. The new pair is stored only while its session is
+   * current and the store still holds the pair it replaces; otherwise (signed out, another
+   * account signed in meanwhile) it is dropped.
    */
-  private async _performRefresh(stale: string | null): Promise<TokenPair | null> {
+  private async _performRefresh(
+    stale: string | null,
+    session: string | null | typeof anySession,
+  ): Promise<TokenPair | null> {
     try {
+      if (!this._isCurrent(session)) return null;
       const stored = await this._tokenStore.read();
-      if (stored === null) return null;
+      if (stored === null || !this._belongs(stored, session)) return null;
       if (stored.authorizationHeader !== stale && !stored.isExpired()) return stored;
       const refreshToken = stored.refreshToken;
       if (refreshToken === null) return null;
       try {
-        const pair = await this._refresh(refreshToken);
-        await this._tokenStore.save(pair);
-        return pair;
+        const fresh = await this._refresh(refreshToken, session === anySession ? null : session);
+        const next = fresh.withSession(stored.session, stored.account);
+        const kept = await updateTokenStore(this._tokenStore, (current) =>
+          this._isCurrent(session) && stored.sameAs(current) ? next : undefined,
+        );
+        return kept !== null && kept.sameAs(next) ? next : null;
       } catch (error) {
         if (!(error instanceof ApiException) && !isAxiosError(error)) {
           // An undecodable answer or a failing store: keep the stored pair for a later attempt.
@@ -203,9 +279,11 @@ export class AuthInterceptor {
           this._noteFailedRefresh(stored);
           return null;
         }
-        // A refusal by the server ends the session.
-        await this._tokenStore.clear();
-        this._announceSessionEnded();
+        // A refusal by the server ends the session, unless it has ended already.
+        const left = await updateTokenStore(this._tokenStore, (current) =>
+          stored.sameAs(current) ? null : undefined,
+        );
+        if (left === null && this._isCurrent(session)) this._announceSessionEnded();
         return null;
       }
     } catch {

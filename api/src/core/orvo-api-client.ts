@@ -1,11 +1,23 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { ApiException } from './api-exception';
 import { AuthInterceptor } from './auth-interceptor';
 import { DecodingError } from './errors';
 import { isJsonObject, readKey, type JsonObject } from './json-reader';
-import { InMemoryTokenStore, type OrvoTokenStore } from './orvo-token-store';
-import { decodeJsonResponse } from './received-order-json';
+import {
+  closeHttpClient,
+  createHttpClient,
+  defaultTransportKind,
+  type HttpTransportKind,
+} from './http-client';
+import { defaultMaxAnswerBytes, type HttpLimits } from './http-limits';
+import { InMemoryTokenStore, updateTokenStore, type OrvoTokenStore } from './orvo-token-store';
+import {
+  guardSessions,
+  newSessionId,
+  ownAuthorizationKey,
+  requestSessionKey,
+} from './session-guard';
 import { TokenPair } from './token-pair';
 
 /** Called once for each HTTP client of the core, for example to install certificate pinning. */
@@ -16,41 +28,20 @@ export type QueryValue = string | number | boolean | null | undefined;
 
 const apiPrefix = '/api/v1';
 
-// axios has a single `timeout`, so the connect and receive time-outs cannot be set apart. In Node
-// it runs from the start of the request until the answer's headers and then bounds every pause
-// while the body arrives; in browsers and React Native it bounds the whole exchange. So the main
-// client gives up on an unreachable server after 30 s rather than 10 s, and the refresh client,
-// which should wait without limit once connected, gives up after 10 s on the whole refresh.
-const mainTimeoutMs = 30_000;
-const refreshTimeoutMs = 10_000;
-
-function createHttpClient(baseURL: string, timeout: number): AxiosInstance {
-  const client = create({
-    baseURL,
-    timeout,
-    responseType: 'json',
-    // axios's JSON decoding, but keeping the answer's key order.
-    transformResponse: decodeJsonResponse,
-    // Paths are always relative to the API base URL, never another host.
-    allowAbsoluteUrls: false,
-    // A redirect could carry the body and the bearer token to any host, in clear text too, and
-    // turns a POST into a GET: a 3xx is a failed status like any other. Node honours this;
-    // browsers and the native HTTP stacks follow redirects before axios sees the answer.
-    maxRedirects: 0,
-    // Report time-outs as ETIMEDOUT, apart from aborted requests.
-    transitional: { clarifyTimeoutError: true },
-  });
-  // Exactly one default header: this replaces axios's own common "Accept".
-  client.defaults.headers.common = { 'x-client-type': 'native' };
-  return client;
+/** Settings of the client core beyond the three of its constructor. */
+export interface OrvoApiOptions {
+  /** Answers longer than this many bytes are refused; 8 MB unless given. */
+  readonly maxAnswerBytes?: number;
+  /** Until a connection is ready; 10 s unless given. */
+  readonly connectTimeoutMs?: number;
+  /** Until an answer's first byte once sent, and between its chunks; 30 s unless given. */
+  readonly receiveTimeoutMs?: number;
+  /** The HTTP transport; the runtime's own unless given (tests run the browser's in Node). */
+  readonly transport?: HttpTransportKind;
 }
 
-/** Requests under way may finish; every later request is cancelled before it is sent. */
-function closeHttpClient(client: AxiosInstance): void {
-  const controller = new AbortController();
-  controller.abort();
-  client.defaults.signal = controller.signal;
-}
+const connectTimeoutMs = 10_000;
+const receiveTimeoutMs = 30_000;
 
 /** Keeps the entries whose value is not null, in the order given; none left means no query. */
 function cleanQuery(
@@ -79,30 +70,90 @@ export class OrvoApiClient {
   private readonly _http: AxiosInstance;
   private readonly _refreshHttp: AxiosInstance;
   private readonly _interceptor: AuthInterceptor;
+  private _session: string | null = null;
+  private _closed = false;
 
   constructor(
     baseUrl: string,
     configureHttpClient: HttpClientConfigurer | null = null,
     tokenStore: OrvoTokenStore | null = null,
+    options: OrvoApiOptions = {},
   ) {
     this.tokenStore = tokenStore ?? new InMemoryTokenStore();
     this.apiBaseUrl = (baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl) + apiPrefix;
+    const limits: HttpLimits = {
+      connectTimeoutMs: options.connectTimeoutMs ?? connectTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? receiveTimeoutMs,
+      maxAnswerBytes: options.maxAnswerBytes ?? defaultMaxAnswerBytes,
+    };
+    const transport = options.transport ?? defaultTransportKind();
 
-    this._http = createHttpClient(this.apiBaseUrl, mainTimeoutMs);
+    this._http = createHttpClient(this.apiBaseUrl, limits, transport);
     this._http.defaults.headers.post = { 'Content-Type': 'application/json' };
 
-    // Its only request has an object body, which axios sends as JSON by itself.
-    this._refreshHttp = createHttpClient(this._http.defaults.baseURL ?? '', refreshTimeoutMs);
+    // Its only request has an object body, which axios sends as JSON by itself. It has the
+    // receive time-out too: a refresh every request waits for must not wait for ever.
+    this._refreshHttp = createHttpClient(this._http.defaults.baseURL ?? '', limits, transport);
 
     if (configureHttpClient !== null) {
       configureHttpClient(this._http);
       configureHttpClient(this._refreshHttp);
     }
+    const current = () => this._session;
+    const store = this.tokenStore;
+    const emptyNow = () => store.holdsNoPairNow?.() === true;
+    guardSessions(this._http, current, emptyNow);
+    guardSessions(this._refreshHttp, current, emptyNow);
 
-    this._interceptor = new AuthInterceptor(this.tokenStore, (refreshToken) =>
-      this._refreshTokens(refreshToken),
+    this._interceptor = new AuthInterceptor(
+      this.tokenStore,
+      (refreshToken, session) => this._refreshTokens(refreshToken, session),
+      current,
     );
     this._interceptor.attachTo(this._http);
+  }
+
+  /**
+   * The sign-in this client acts for, null while signed out. Requests carry it from the moment
+   * they are made; once it has changed, they are not sent and their refreshes are not stored.
+   */
+  get session(): string | null {
+    return this._session;
+  }
+
+  /** @internal The auth resource starts the session of a sign-in with its pair. */
+  _startSession(session: string | null): void {
+    this._session = session;
+  }
+
+  /** Ends the current session at once; returns it (null when none was current). */
+  endSession(): string | null {
+    const ended = this._session;
+    this._session = null;
+    return ended;
+  }
+
+  /**
+   * Takes the stored sign-in as the current session (a stored pair that names no session is
+   * given one first) and returns its pair; with nothing stored, no session is current.
+   */
+  async adoptStoredSession(): Promise<TokenPair | null> {
+    for (;;) {
+      const stored = await this.tokenStore.read();
+      if (stored === null || stored.session !== null) {
+        this._session = stored?.session ?? null;
+        return stored;
+      }
+      const named = stored.withSession(newSessionId(), stored.account);
+      const kept = await updateTokenStore(this.tokenStore, (current) =>
+        stored.sameAs(current) ? named : undefined,
+      );
+      if (kept !== null && kept.sameAs(named)) {
+        this._session = named.session;
+        return named;
+      }
+      // Someone else wrote the store meanwhile: take what is there now.
+    }
   }
 
   get(
@@ -110,16 +161,33 @@ export class OrvoApiClient {
     query?: Readonly<Record<string, QueryValue>> | null,
   ): Promise<Record<string, unknown>> {
     const params = cleanQuery(query);
+    const session = { [requestSessionKey]: this._session };
     return this._send(() =>
-      params === null ? this._http.get(path) : this._http.get(path, { params }),
+      this._http.get(path, params === null ? session : { ...session, params }),
     );
   }
 
   /** Sends `body` as it is (null values included); without a body the request has none. */
   post(path: string, body?: JsonObject | null): Promise<Record<string, unknown>> {
+    const session = { [requestSessionKey]: this._session };
     return this._send(() =>
-      body === null || body === undefined ? this._http.post(path) : this._http.post(path, body),
+      body === null || body === undefined
+        ? this._http.post(path, undefined, session)
+        : this._http.post(path, body, session),
     );
+  }
+
+  /**
+   * @internal POST with the given pair's "Authorization" (none without a pair), never refreshed
+   * nor replayed: the sign-out call of a session that has just ended.
+   */
+  _postWithPair(
+    path: string,
+    body: JsonObject,
+    pair: TokenPair | null,
+  ): Promise<Record<string, unknown>> {
+    const headers = pair === null ? {} : { Authorization: pair.authorizationHeader };
+    return this._send(() => this._http.post(path, body, { headers, [ownAuthorizationKey]: true }));
   }
 
   /**
@@ -130,8 +198,18 @@ export class OrvoApiClient {
     return this._interceptor.onSessionEnded(listener);
   }
 
-  /** Closes both HTTP clients; later requests fail with an `ApiException`. */
+  /** True once closed. */
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /**
+   * Closes both HTTP clients; later requests fail with an `ApiException`. Its session ends too:
+   * what is still under way completes, but writes no tokens.
+   */
   close(): void {
+    this._closed = true;
+    this._session = null;
     closeHttpClient(this._http);
     closeHttpClient(this._refreshHttp);
   }
@@ -150,8 +228,12 @@ export class OrvoApiClient {
   }
 
   /** POST "/auth/refresh" on the refresh client; its failures stay axios errors. */
-  private async _refreshTokens(refreshToken: string): Promise<TokenPair> {
-    const response = await this._refreshHttp.post<unknown>('/auth/refresh', { refreshToken });
+  private async _refreshTokens(refreshToken: string, session: string | null): Promise<TokenPair> {
+    const response = await this._refreshHttp.post<unknown>(
+      '/auth/refresh',
+      { refreshToken },
+      { [requestSessionKey]: session },
+    );
     const answer: unknown = response.data;
     if (!isJsonObject(answer)) {
       throw new DecodingError('The refresh answer must be a JSON object');

@@ -9,6 +9,10 @@ export interface TokenPairFields {
   refreshToken?: string | null;
   accessTokenExpiresAt: DateTime;
   tokenType?: string;
+  /** The sign-in this pair belongs to; kept through every refresh of it. */
+  session?: string | null;
+  /** The account the session is signed in to. */
+  account?: string | null;
 }
 
 /** The bearer access token with its refresh token, expiry and type. */
@@ -17,12 +21,18 @@ export class TokenPair {
   readonly refreshToken: string | null;
   readonly accessTokenExpiresAt: DateTime;
   readonly tokenType: string;
+  /** The sign-in this pair belongs to, or null for a pair that names none. */
+  readonly session: string | null;
+  /** The account of that sign-in, or null. */
+  readonly account: string | null;
 
   constructor(fields: TokenPairFields) {
     this.accessToken = fields.accessToken;
     this.refreshToken = fields.refreshToken ?? null;
     this.accessTokenExpiresAt = fields.accessTokenExpiresAt;
     this.tokenType = fields.tokenType ?? 'Bearer';
+    this.session = fields.session ?? null;
+    this.account = fields.account ?? null;
   }
 
   /** Throws `DecodingError` for a missing or mistyped key, `FormatError` for a bad expiry. */
@@ -37,6 +47,24 @@ export class TokenPair {
   /** True from 30 seconds before the expiry instant on. */
   isExpired(now: DateTime = DateTime.now()): boolean {
     return now.plusSeconds(expiryMarginSeconds).isAfter(this.accessTokenExpiresAt);
+  }
+
+  /** This pair as part of the given sign-in. */
+  withSession(session: string | null, account: string | null): TokenPair {
+    return new TokenPair({ ...this, session, account });
+  }
+
+  /** True when both hold the same tokens, expiry, type and session. */
+  sameAs(other: TokenPair | null): boolean {
+    return (
+      other !== null &&
+      other.accessToken === this.accessToken &&
+      other.refreshToken === this.refreshToken &&
+      other.tokenType === this.tokenType &&
+      other.session === this.session &&
+      other.account === this.account &&
+      other.accessTokenExpiresAt.compareTo(this.accessTokenExpiresAt) === 0
+    );
   }
 
   get authorizationHeader(): string {

@@ -29,6 +29,8 @@ export interface ScriptedAnswer {
   hang?: boolean;
   /** Drop the connection without an answer. */
   drop?: boolean;
+  /** Writes the answer itself (chunks, pauses). */
+  stream?: (response: http.ServerResponse) => void;
 }
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -85,6 +87,10 @@ export async function startTestServer(
             if (answer.hang === true) return;
             if (answer.drop === true) {
               request.socket.destroy();
+              return;
+            }
+            if (answer.stream !== undefined) {
+              answer.stream(response);
               return;
             }
             const headers: Record<string, string> = { ...answer.headers };

@@ -150,3 +150,55 @@ function flipByte(sealed: string, index: number): string {
   bytes[index] = bytes[index]! ^ 0x01;
   return bytes.toString('base64');
 }
+
+describe('EncryptedSecureStorage.update, as two tabs sharing one Web Storage', () => {
+  const pair = (accessToken: string, session: string) =>
+    new TokenPair({
+      accessToken,
+      refreshToken: `${accessToken}-refresh`,
+      accessTokenExpiresAt: DateTime.now().plusSeconds(3600),
+      session,
+      account: 'u-1',
+    });
+
+  it('never writes over what another tab wrote while its change was being decided', async () => {
+    const { keys, cipherTexts } = setUp();
+    const here = new SecureTokenStore(new EncryptedSecureStorage(keys, cipherTexts));
+    const there = new SecureTokenStore(new EncryptedSecureStorage(keys, cipherTexts));
+    const first = pair('first', 's-1');
+    await here.save(first);
+    const asked: (string | null)[] = [];
+    let interleaved = false;
+    const stored = await here.update((current) => {
+      asked.push(current?.session ?? null);
+      if (!interleaved) {
+        interleaved = true;
+        // The other tab signs in as someone else while this one decides (a refresh of s-1).
+        void there.save(pair('other', 's-2'));
+      }
+      return current !== null && current.sameAs(first) ? pair('refreshed', 's-1') : undefined;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Asked again about the other tab's pair, it left it in place.
+    expect(asked).toEqual(['s-1', 's-2']);
+    expect(stored?.accessToken).toBe('other');
+    expect((await there.read())?.accessToken).toBe('other');
+  });
+
+  it('stores the change when nobody wrote in between, and names the session in the document', async () => {
+    const { storage, cipherTexts } = setUp();
+    const store = new SecureTokenStore(storage);
+    await store.save(pair('first', 's-1'));
+    await store.update(() => pair('refreshed', 's-1'));
+    expect(await store.read()).toMatchObject({
+      accessToken: 'refreshed',
+      session: 's-1',
+      account: 'u-1',
+    });
+    expect(JSON.parse((await storage.read(secureTokenStoreKey)) ?? '{}')).toMatchObject({
+      session: 's-1',
+      account: 'u-1',
+    });
+    expect(cipherTexts.items.size).toBe(1);
+  });
+});

@@ -31,8 +31,47 @@ export class EncryptedSecureStorage implements SecureStorageHandle {
     return this.cipherTexts.getItem(slotPrefix + key) === null;
   }
 
+  /** Another tab's write of this key reaches this one as a `storage` event. */
+  onChangeElsewhere(key: string, listener: (key: string) => void): () => void {
+    if (typeof addEventListener !== 'function') return () => undefined;
+    const slot = slotPrefix + key;
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === slot || event.key === null) listener(key);
+    };
+    addEventListener('storage', onStorage);
+    return () => removeEventListener('storage', onStorage);
+  }
+
   async read(key: string): Promise<string | null> {
-    const sealed = this.cipherTexts.getItem(slotPrefix + key);
+    return this.open(key, this.cipherTexts.getItem(slotPrefix + key));
+  }
+
+  /**
+   * The sealed text is compared in the same task that writes the new one, so a write of
+   * another tab in between (they share the Web Storage) is never overwritten: the change is
+   * decided again for the value that tab wrote.
+   */
+  async update(
+    key: string,
+    change: (current: string | null) => Promise<string | null | undefined>,
+  ): Promise<void> {
+    const slot = slotPrefix + key;
+    for (;;) {
+      const before = this.cipherTexts.getItem(slot);
+      const next = await change(await this.open(key, before));
+      if (next === undefined) {
+        if (this.cipherTexts.getItem(slot) === before) return;
+        continue;
+      }
+      const sealed = next === null ? null : await this.seal(key, next);
+      if (this.cipherTexts.getItem(slot) !== before) continue;
+      if (sealed === null) this.cipherTexts.removeItem(slot);
+      else this.cipherTexts.setItem(slot, sealed);
+      return;
+    }
+  }
+
+  private async open(key: string, sealed: string | null): Promise<string | null> {
     if (sealed === null) return null;
     const bytes = fromBase64(sealed);
     if (bytes === null || bytes.length < ivLength + tagLength) {
@@ -55,6 +94,10 @@ export class EncryptedSecureStorage implements SecureStorageHandle {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.cipherTexts.setItem(slotPrefix + key, await this.seal(key, value));
+  }
+
+  private async seal(key: string, value: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(ivLength));
     const cipherText = await crypto.subtle.encrypt(
       // The key name as additional data ties each value to its own entry.
@@ -65,7 +108,7 @@ export class EncryptedSecureStorage implements SecureStorageHandle {
     const sealed = new Uint8Array(ivLength + cipherText.byteLength);
     sealed.set(iv);
     sealed.set(new Uint8Array(cipherText), ivLength);
-    this.cipherTexts.setItem(slotPrefix + key, toBase64(sealed));
+    return toBase64(sealed);
   }
 
   async delete(key: string): Promise<void> {

@@ -10,6 +10,21 @@ export interface SecureStorageHandle {
    * Only stores that can see their entries at once (a browser's) have it.
    */
   holdsNothingNow?(key: string): boolean;
+  /**
+   * Replaces the value under `key` by what `change` decides for the value there now (null
+   * deletes, undefined leaves it), with no write by anyone sharing the store in between; when
+   * someone else writes meanwhile, `change` is asked again about their value. Only stores
+   * shared beyond this process (a browser's tabs) need it.
+   */
+  /**
+   * Calls `listener` when someone sharing the store (another tab) has changed the value under
+   * `key`; returns the function that stops it. Absent where nobody else shares it.
+   */
+  onChangeElsewhere?(key: string, listener: (key: string) => void): () => void;
+  update?(
+    key: string,
+    change: (current: string | null) => Promise<string | null | undefined>,
+  ): Promise<void>;
 }
 
 export type SecureStorageOperation = 'read' | 'write' | 'delete';

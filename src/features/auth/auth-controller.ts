@@ -1,11 +1,22 @@
 // The session state: who is signed in. Restored from the stored tokens at start and confirmed
 // with the server, set by sign-in (seller staff only) and ended by sign-out. The facade is read
 // at the moment of use, never watched, so the controller is built once per container.
-import type { AuthUser, OrvoApi } from '@api';
+//
+// Every change of the shown session starts a new session epoch (session-epoch.ts), and the API
+// client's own session ends with it, so nothing of an ended session is written or sent again.
+// Tabs of one browser share the stored pair: when another tab stores another sign-in, this one
+// drops its session and shows that account; when another tab removes it, this one signs out.
+import type { AuthUser, AuthUserFields, OrvoApi } from '@api';
+import { updateTokenStore } from '@api/base';
 import type { Atom } from 'jotai/vanilla';
 
 import { apiLibrary } from '@/app/api-library';
-import { appConfigProvider, loadOrvoApi, tokenStoreProvider } from '@/app/service-providers';
+import {
+  appConfigProvider,
+  loadOrvoApi,
+  orvoApiProvider,
+  tokenStoreProvider,
+} from '@/app/service-providers';
 import { AsyncController, asyncControllerProvider, AsyncValue, plainProvider } from '@/app/state';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
 
@@ -14,6 +25,8 @@ import {
   type SessionBroadcast,
   type SessionEnd,
 } from './session-broadcast';
+import { sessionEpochProvider } from './session-epoch';
+import { sessionNoticeProvider } from './session-notice';
 
 /** Raised when the account that has just signed in has no seller workspace. */
 export class SellerRoleRequired extends Error {
@@ -53,6 +66,13 @@ export const sessionBroadcastProvider = plainProvider<SessionBroadcast>(
 export class AuthController extends AsyncController<AuthUser | null> {
   private _restoring = true;
   private _watchingClient = false;
+  // The restore, sign-in or sign-out under way; a change seen in another tab is looked at after.
+  private _busy: Promise<unknown> = Promise.resolve();
+  private _checks: Promise<void> = Promise.resolve();
+  // The profiles other tabs announced with their sign-ins, by session (the last few).
+  private readonly _announcedUsers = new Map<string, AuthUserFields>();
+  // The session another tab removed the pair of; its reason may follow on the broadcast.
+  private _endedByOtherTab: string | null = null;
 
   /**
    * Signed out from the first frame when the store can tell at once that it holds no pair (a
@@ -71,14 +91,32 @@ export class AuthController extends AsyncController<AuthUser | null> {
     }
   }
 
-  async build(): Promise<AuthUser | null> {
+  build(): Promise<AuthUser | null> {
+    const restore = this._build();
+    this._busy = restore.catch(() => undefined);
+    return restore;
+  }
+
+  private async _build(): Promise<AuthUser | null> {
     // A bad build configuration surfaces here, before anything is read or fetched.
     this.ref.read(appConfigProvider);
     const broadcast = this.ref.read(sessionBroadcastProvider);
     // The store is empty by now; nothing is sent, the state just says what is true.
-    this.ref.onDispose(broadcast.listen((end) => this._endedElsewhere(end)));
+    this.ref.onDispose(broadcast.listen((end, session) => this._endedElsewhere(end, session)));
+    this.ref.onDispose(
+      broadcast.listenForSignIns((session, user) => {
+        this._announcedUsers.set(session, user);
+        for (const old of [...this._announcedUsers.keys()].slice(0, -4)) {
+          this._announcedUsers.delete(old);
+        }
+        this._storeChangedElsewhere();
+      }),
+    );
     try {
       const tokens = this.ref.read(tokenStoreProvider);
+      if (tokens instanceof SecureTokenStore) {
+        this.ref.onDispose(tokens.onChangeElsewhere(() => this._storeChangedElsewhere()));
+      }
       // A pair is likely stored: the library is fetched while it is read, not after.
       const early =
         tokens instanceof SecureTokenStore && tokens.holdsNoPairNow() ? null : this._api();
@@ -92,7 +130,15 @@ export class AuthController extends AsyncController<AuthUser | null> {
   }
 
   /** Never fails: the outcome, a user or the failure, becomes the state. */
-  async login(email: string, password: string): Promise<void> {
+  login(email: string, password: string): Promise<void> {
+    const attempt = this._login(email, password);
+    this._busy = attempt;
+    return attempt;
+  }
+
+  private async _login(email: string, password: string): Promise<void> {
+    this._newEpoch();
+    this._endedByOtherTab = null;
     this.state = AsyncValue.loading(this.state);
     let outcome: AsyncValue<AuthUser | null>;
     try {
@@ -100,18 +146,33 @@ export class AuthController extends AsyncController<AuthUser | null> {
     } catch (error) {
       outcome = AsyncValue.error(error, this.state);
     }
+    this._newEpoch();
     this.state = outcome;
   }
 
-  /** Always ends signed out; a failure of the server call is passed on afterwards. */
-  async logout(): Promise<void> {
+  /**
+   * Always ends signed out; a failure of the server call is passed on afterwards. The session
+   * ends before anything is awaited: no request of it is sent after this call, except the one
+   * that asks the server to end it.
+   */
+  logout(): Promise<void> {
+    this._newEpoch();
     this.state = AsyncValue.loading(this.state);
-    try {
-      await (await this._api()).auth.logout();
-    } finally {
-      this.state = AsyncValue.data(null);
-      this.ref.read(sessionBroadcastProvider).announce('signed-out');
-    }
+    const loaded = this._apiNow();
+    const ending = loaded?.client.session ?? null;
+    // Settles with the sign-out, without handling its failure: that still reaches the caller.
+    let settled: () => void = () => undefined;
+    this._busy = new Promise<void>((resolve) => (settled = resolve));
+    const signOut = (async () => {
+      try {
+        await (loaded !== null ? loaded.auth.logout() : (await this._api()).auth.logout());
+      } finally {
+        this.state = AsyncValue.data(null);
+        this.ref.read(sessionBroadcastProvider).announce('signed-out', ending);
+        settled();
+      }
+    })();
+    return signOut;
   }
 
   /** The facade once its library has loaded, this controller told when it ends the session. */
@@ -122,17 +183,45 @@ export class AuthController extends AsyncController<AuthUser | null> {
       const broadcast = this.ref.read(sessionBroadcastProvider);
       this.ref.onDispose(
         api.client.onSessionEnded(() => {
+          const ended = api.client.session;
           this._endedHere();
-          broadcast.announce('session-ended');
+          broadcast.announce('session-ended', ended);
         }),
       );
     }
     return api;
   }
 
+  /** The facade when its library has loaded, read without waiting; null before. */
+  private _apiNow(): OrvoApi | null {
+    if (apiLibrary.value === null) return null;
+    try {
+      return this.ref.read(orvoApiProvider);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Ends the shown session's epoch; work started in it writes nothing from now on. */
+  private _newEpoch(): void {
+    // A controller whose container has gone has no screen left to speak for.
+    if (!this.ref.mounted) return;
+    this.ref.read(sessionEpochProvider).advance();
+    this.ref.read(sessionNoticeProvider.controller).dismiss();
+  }
+
   /** Confirms the stored session with the server. */
   private async _restore(api: OrvoApi): Promise<AuthUser | null> {
     const { ApiException } = await apiLibrary.load();
+    const pair = await api.client.adoptStoredSession();
+    if (pair === null) return null;
+    // Only this session's pair is removed: another tab may have stored its own meanwhile.
+    const forget = async () => {
+      api.client.endSession();
+      await updateTokenStore(api.client.tokenStore, (current) =>
+        current !== null && current.session === pair.session ? null : undefined,
+      );
+    };
     let user: AuthUser;
     try {
       user = await api.auth.me();
@@ -141,23 +230,103 @@ export class AuthController extends AsyncController<AuthUser | null> {
       // out. Anything else, such as a profile that does not decode, keeps the tokens for the
       // next start and becomes the error state.
       if (!(error instanceof ApiException)) throw error;
-      await api.client.tokenStore.clear();
+      await forget();
       return null;
     }
-    if (user.isSellerStaff) return user;
-    await api.client.tokenStore.clear();
+    if (user.isSellerStaff) {
+      this._newEpoch();
+      return user;
+    }
+    await forget();
     return null;
+  }
+
+  /** Another tab wrote or removed the stored pair; looked at once this tab's own work is done. */
+  private _storeChangedElsewhere(): void {
+    this._checks = this._checks
+      .then(() => this._busy)
+      .then(() => this._followStore())
+      .catch(() => undefined);
+  }
+
+  /** Makes this tab show the session that is stored now. */
+  private async _followStore(): Promise<void> {
+    if (!this.ref.mounted) return;
+    const api = await this._api();
+    const stored = await api.client.tokenStore.read();
+    if (!this.ref.mounted) return;
+    const mine = api.client.session;
+    // Another tab refreshed this same session.
+    if (stored !== null && stored.session === mine) return;
+    if (stored === null) {
+      if (mine === null) return;
+      this._newEpoch();
+      this._endedByOtherTab = api.client.endSession();
+      if (this.state.valueOrNull !== null || this.state.isLoading) {
+        this.state = AsyncValue.data(null);
+      }
+      return;
+    }
+    await this._adoptStored(api);
+  }
+
+  /** Another tab signed in: drop everything of this tab's session and show that account. */
+  private async _adoptStored(api: OrvoApi): Promise<void> {
+    const epochs = this.ref.read(sessionEpochProvider);
+    const epoch = epochs.advance();
+    api.client.endSession();
+    this._endedByOtherTab = null;
+    this.state = AsyncValue.loading<AuthUser | null>();
+    let user: AuthUser | null = null;
+    try {
+      const pair = await api.client.adoptStoredSession();
+      const announced = pair?.session == null ? undefined : this._announcedUsers.get(pair.session);
+      if (announced !== undefined) user = new (await apiLibrary.load()).AuthUser(announced);
+      else if (pair !== null) user = await api.auth.me();
+    } catch {
+      // Unconfirmed: signed out here; the pair stays, it is the other tab's.
+      user = null;
+    }
+    if (!this.ref.mounted || !epochs.isCurrent(epoch)) return;
+    if (user === null || !user.isSellerStaff) {
+      api.client.endSession();
+      this.state = AsyncValue.data(null);
+      return;
+    }
+    this._newEpoch();
+    this.state = AsyncValue.data(user);
+    this.ref.read(sessionNoticeProvider.controller).signedInElsewhere(user.email ?? user.id);
   }
 
   /** A refused refresh emptied the store: signed out, with the reason for the sign-in screen. */
   private _endedHere(): void {
     if (!this.ref.mounted || !this._holdsSession()) return;
+    this._newEpoch();
+    this._apiNow()?.client.endSession();
     this.state = AsyncValue.error(SessionEnded.instance, AsyncValue.data(null));
   }
 
-  /** Another tab signed out or lost the session; the store they share is already empty. */
-  private _endedElsewhere(end: SessionEnd): void {
-    if (!this.ref.mounted || !this._holdsSession()) return;
+  /**
+   * Another tab signed out or lost `session`; the store they share is already empty. An end of
+   * another session than this tab's (one it has since left) changes nothing.
+   */
+  private _endedElsewhere(end: SessionEnd, session: string | null): void {
+    if (!this.ref.mounted) return;
+    const signedOutAlready =
+      session !== null &&
+      this._endedByOtherTab === session &&
+      this.state.kind === 'data' &&
+      this.state.valueOrNull === null;
+    if (end === 'session-ended' && signedOutAlready) {
+      // The store's change came first; now the reason is known.
+      this.state = AsyncValue.error(SessionEnded.instance, AsyncValue.data(null));
+      return;
+    }
+    if (!this._holdsSession()) return;
+    const mine = this._apiNow()?.client.session ?? null;
+    if (session !== null && mine !== null && session !== mine) return;
+    this._newEpoch();
+    this._apiNow()?.client.endSession();
     this.state =
       end === 'session-ended'
         ? AsyncValue.error(SessionEnded.instance, AsyncValue.data(null))
@@ -173,7 +342,13 @@ export class AuthController extends AsyncController<AuthUser | null> {
   private async _signIn(email: string, password: string): Promise<AuthUser> {
     const api = await this._api();
     const session = await api.auth.login(email, password);
-    if (session.user.isSellerStaff) return session.user;
+    if (session.user.isSellerStaff) {
+      const named = session.tokens.session;
+      if (named !== null) {
+        this.ref.read(sessionBroadcastProvider).announceSignIn(named, session.user);
+      }
+      return session.user;
+    }
     // Revoke the session just made on the server; this also empties the token store.
     await api.auth.logout();
     throw SellerRoleRequired.instance;

@@ -25,6 +25,7 @@ import { chooseGroup, useWideSelection, wideSelection } from '@/features/orders/
 import { Appbar, BottomNavigation } from '@/ui/signed-in-paper';
 import { useWindowClass } from '@/ui/use-window-class';
 import { NavigationRail } from './navigation-rail';
+import { SessionNoticeSnackbar } from './session-notice-snackbar';
 import { sellerTabs, type SellerTab } from './seller-tabs';
 import { shellPlaceProvider } from './shell-place';
 import { ShownTabContext } from './shown-tab';
@@ -139,6 +140,7 @@ export function SellerShell({ initialTab }: { readonly initialTab?: SellerTab['k
                   {page}
                 </View>
               ))}
+              <SessionNoticeSnackbar />
             </View>
           </ShownTabContext.Provider>
         </QueueSelectionContext.Provider>
