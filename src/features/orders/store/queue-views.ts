@@ -30,6 +30,17 @@ interface ViewControl {
   nextPageFailure: { readonly error: unknown } | null;
 }
 
+type InFlight = 'refreshing' | 'loadingMore' | 'rereading';
+
+/** Holds `work` in the control's `slot` until it settles, so a call meanwhile can join it. */
+function holdInFlight(control: ViewControl, slot: InFlight, work: Promise<void>): Promise<void> {
+  const held = work.finally(() => {
+    if (control[slot] === held) control[slot] = null;
+  });
+  control[slot] = held;
+  return held;
+}
+
 export class QueueViews {
   private readonly _controls = new Map<StatusFilter, ViewControl>();
   private readonly _listeners = new Set<() => void>();
@@ -72,11 +83,7 @@ export class QueueViews {
     control.loadingMore = null;
     control.nextPageFailure = null;
     this._set(control, AsyncValue.loading(control.state));
-    const refreshing = this._loadFirstPage(filter, control, generation).finally(() => {
-      if (control.refreshing === refreshing) control.refreshing = null;
-    });
-    control.refreshing = refreshing;
-    return refreshing;
+    return holdInFlight(control, 'refreshing', this._loadFirstPage(filter, control, generation));
   }
 
   /** Appends the view's next page, when there is one and the view is not loading. */
@@ -89,13 +96,11 @@ export class QueueViews {
       control.nextPageFailure = null;
       this._redraw(control);
     }
-    const loading = this._appendNextPage(filter, control, control.generation, cursor).finally(
-      () => {
-        if (control.loadingMore === loading) control.loadingMore = null;
-      },
+    return holdInFlight(
+      control,
+      'loadingMore',
+      this._appendNextPage(filter, control, control.generation, cursor),
     );
-    control.loadingMore = loading;
-    return loading;
   }
 
   /**
@@ -107,11 +112,11 @@ export class QueueViews {
     const control = this._control(filter);
     if (control.rereading !== null) return control.rereading;
     if (control.state.isLoading) return Promise.resolve();
-    const rereading = this._mergeFirstPage(filter, control, control.generation).finally(() => {
-      if (control.rereading === rereading) control.rereading = null;
-    });
-    control.rereading = rereading;
-    return rereading;
+    return holdInFlight(
+      control,
+      'rereading',
+      this._mergeFirstPage(filter, control, control.generation),
+    );
   }
 
   subscribe = (listener: () => void): (() => void) => {
