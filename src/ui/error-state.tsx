@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+import { RetryButton } from '@/ui/retry-button';
 import { centeredTextStyle } from '@/ui/text-direction';
 
 export interface ErrorStateProps {
@@ -18,8 +19,7 @@ export interface ErrorStateProps {
  */
 export function ErrorState(props: ErrorStateProps) {
   const strings = useSellerStrings();
-  const { colors, orvo } = useOrvoTheme();
-  const { onRetry } = props;
+  const { colors } = useOrvoTheme();
   return (
     <View style={styles.centre}>
       <View style={styles.column} testID={props.testID ?? 'orders-error'}>
@@ -32,18 +32,7 @@ export function ErrorState(props: ErrorStateProps) {
         >
           {strings.requestError}
         </Text>
-        <Button
-          mode="outlined"
-          textColor={orvo.goldOnSurface}
-          onPress={() => {
-            onRetry();
-          }}
-          accessibilityLabel={strings.retry}
-          contentStyle={styles.target}
-          testID={props.retryTestID ?? 'retry'}
-        >
-          {strings.retry}
-        </Button>
+        <RetryButton onRetry={props.onRetry} testID={props.retryTestID ?? 'retry'} />
       </View>
     </View>
   );
@@ -53,5 +42,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   column: { margin: 24, alignItems: 'center' },
   text: { marginVertical: 12, alignSelf: 'stretch' },
-  target: { minHeight: 48 },
 });

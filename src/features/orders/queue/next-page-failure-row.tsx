@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
-import { useOrvoTheme } from '@/ui/orvo-theme';
+import { RetryButton } from '@/ui/retry-button';
 import { startTextStyle } from '@/ui/text-direction';
 
 import { queueRowLength } from './row/queue-row-layout';
@@ -13,8 +13,6 @@ import { queueRowLength } from './row/queue-row-layout';
  */
 export function NextPageFailureRow(props: { readonly onRetry: () => void }) {
   const strings = useSellerStrings();
-  const { orvo } = useOrvoTheme();
-  const { onRetry } = props;
   return (
     <View style={styles.row} testID="orders-next-page-error">
       <Text
@@ -25,18 +23,7 @@ export function NextPageFailureRow(props: { readonly onRetry: () => void }) {
       >
         {strings.nextPageFailed}
       </Text>
-      <Button
-        mode="outlined"
-        textColor={orvo.goldOnSurface}
-        onPress={() => {
-          onRetry();
-        }}
-        accessibilityLabel={strings.retry}
-        contentStyle={styles.target}
-        testID="orders-next-page-retry"
-      >
-        {strings.retry}
-      </Button>
+      <RetryButton onRetry={props.onRetry} testID="orders-next-page-retry" />
     </View>
   );
 }
@@ -50,5 +37,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   text: { flex: 1 },
-  target: { minHeight: 48 },
 });
