@@ -67,6 +67,13 @@ export function OrderView({
   // Icons beside their labels in either direction.
   const iconBeside = iconButtonContentStyle(strings.locale);
   const labelDirection = centeredTextStyle(strings.locale);
+  // Accept and reject: enabled together, laid out alike.
+  const decisionButton = {
+    disabled: busy || offline,
+    style: styles.action,
+    contentStyle: [styles.actionContent, iconBeside],
+    labelStyle: labelDirection,
+  };
   const [chooser, setChooser] = useState<ReasonChooser | null>(null);
   // Guards a second tap before the disabled buttons are drawn, and the page's own lifetime.
   const busyNow = useRef(false);
@@ -203,11 +210,8 @@ export function OrderView({
           <View style={styles.actions}>
             <FilledButton
               icon="check"
-              disabled={busy || offline}
+              {...decisionButton}
               onPress={accept}
-              style={styles.action}
-              contentStyle={[styles.actionContent, iconBeside]}
-              labelStyle={labelDirection}
               accessibilityLabel={strings.accept}
               testID="order-accept"
             >
@@ -217,11 +221,8 @@ export function OrderView({
               mode="outlined"
               icon="close"
               textColor={theme.orvo.goldOnSurface}
-              disabled={busy || offline}
+              {...decisionButton}
               onPress={reject}
-              style={styles.action}
-              contentStyle={[styles.actionContent, iconBeside]}
-              labelStyle={labelDirection}
               accessibilityLabel={strings.reject}
               testID="order-reject"
             >
