@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { anotherDevice } from './support/another-device';
 import { appCheck, expectAccessible } from './support/axe';
 import { apiPaths, backEnd } from './support/back-end';
-import { browserJourneys, eventually } from './support/journey';
+import { browserJourneys, eventually, type Journey, type JourneyOptions } from './support/journey';
 import {
   openTab,
   pickStatus,
@@ -25,6 +25,25 @@ import { english } from './support/texts';
 
 const app = browserJourneys();
 
+/** Signed in on the Orders tab; `addedPaid` more paid groups reach the server first. */
+async function inTheQueue({
+  addedPaid = 0,
+  ...options
+}: JourneyOptions & { readonly addedPaid?: number } = {}): Promise<Journey> {
+  const journey = await app.open(options);
+  for (let i = 0; i < addedPaid; i += 1) await backEnd.addPaidGroup();
+  await signInToShell(journey);
+  await openTab(journey.page, 'orders');
+  return journey;
+}
+
+/** Comes back to the page, which reads the queue's first page again; resolves on its answer. */
+async function rereadOnReturn(journey: Journey): Promise<void> {
+  const reread = journey.api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('cursor'));
+  await returnToPage(journey.page);
+  await reread;
+}
+
 const listOf = (page: Page) => tabPage(page, 'orders').getByTestId('orders-list');
 const scrollTopOf = (page: Page) => listOf(page).evaluate((element) => element.scrollTop);
 
@@ -35,11 +54,8 @@ function rowTexts(page: Page): Promise<string[]> {
 
 describe('the seller keeps their place', () => {
   it('browser Back from an order returns to the tab, filter, list and scroll as left', async () => {
-    const journey = await app.open();
+    const journey = await inTheQueue({ addedPaid: 12 });
     const { page } = journey;
-    for (let i = 0; i < 12; i += 1) await backEnd.addPaidGroup();
-    await signInToShell(journey);
-    await openTab(page, 'orders');
     await pickStatus(page, 'PAID');
     await queueRows(page).nth(12).waitFor();
     await scrollQueueDown(page, listOf(page), 300);
@@ -84,10 +100,8 @@ describe('decisions and failures', () => {
   it.each(['en', 'ar'] as const)(
     'says the outcome is unknown when an accept got no answer, once the group is read (%s)',
     async (language) => {
-      const journey = await app.open({ locale: language });
+      const journey = await inTheQueue({ locale: language });
       const { page, api } = journey;
-      await signInToShell(journey);
-      await openTab(page, 'orders');
       await queueRows(page).first().click();
       await page.getByTestId('order-accept').waitFor();
       // The server applies the accept; the connection drops before its answer.
@@ -112,10 +126,8 @@ describe('decisions and failures', () => {
   );
 
   it('accepting changes the row in place, and the seller keeps their place in the queue', async () => {
-    const journey = await app.open();
+    const journey = await inTheQueue();
     const { page, api } = journey;
-    await signInToShell(journey);
-    await openTab(page, 'orders');
     await queueRows(page).nth(10).waitFor();
     await scrollQueueDown(page, listOf(page), 200);
     const paid = queueRow(page, 'ZS-1042/B 2');
@@ -200,10 +212,8 @@ describe('decisions and failures', () => {
   });
 
   it('an order page opened again shows what a re-read found after another device decided', async () => {
-    const journey = await app.open();
+    const journey = await inTheQueue();
     const { page } = journey;
-    await signInToShell(journey);
-    await openTab(page, 'orders');
     await queueRows(page).first().click();
     await page.getByTestId('order-accept').waitFor();
     await page.getByTestId('order-back').click();
@@ -224,10 +234,8 @@ describe('a wide window', () => {
   const paneTitle = (page: Page) => page.getByTestId('order-pane').getByTestId('order-pane-title');
 
   it('keeps the chosen group in the address: reload and Back show what it names', async () => {
-    const journey = await app.open({ viewport: wide });
+    const journey = await inTheQueue({ viewport: wide });
     const { page } = journey;
-    await signInToShell(journey);
-    await openTab(page, 'orders');
     await queueRow(page, 'ZS-1057-B').click();
     await eventually(async () => expect(await paneTitle(page).textContent()).toBe('ZS-1057-B'));
     expect(new URL(page.url()).pathname).toBe('/orders/ZS-1057-B');
@@ -245,10 +253,8 @@ describe('a wide window', () => {
   });
 
   it('a tap on an overview row opens the Orders tab with that group chosen, in one shell', async () => {
-    const journey = await app.open({ viewport: wide });
+    const journey = await inTheQueue({ viewport: wide });
     const { page } = journey;
-    await signInToShell(journey);
-    await openTab(page, 'orders');
     await pickStatus(page, 'CANCELLED');
     await openTab(page, 'overview');
     await tabPage(page, 'overview').getByTestId('overview-row-ZS-1059-B').click();
@@ -270,22 +276,13 @@ describe('re-reads say what the server holds', () => {
   const cover = (page: Page) => tabPage(page, 'overview').getByTestId('overview-cover');
 
   it('under "Paid", a group accepted elsewhere moves the next one up: not new, never twice', async () => {
-    const journey = await app.open();
+    const journey = await inTheQueue({ addedPaid: 20 });
     const { page } = journey;
-    for (let i = 0; i < 20; i += 1) await backEnd.addPaidGroup();
-    await signInToShell(journey);
-    await openTab(page, 'orders');
     await pickStatus(page, 'PAID');
     await queueRows(page).nth(5).waitFor();
     const fourth = (await queueRows(page).nth(3).getAttribute('data-testid'))?.slice(10) ?? '';
     await (await anotherDevice()).accept(fourth);
-    const reread = journey.api.nextAnswer(
-      'GET',
-      apiPaths.queue,
-      (call) => !call.query.has('cursor'),
-    );
-    await returnToPage(page);
-    await reread;
+    await rereadOnReturn(journey);
     await eventually(async () => expect(await queueRow(page, fourth).count()).toBe(0));
     expect(await tabPage(page, 'orders').getByTestId('orders-new-chip').count()).toBe(0);
     expect(await tab(page, 'orders').getAttribute('aria-label')).toBe('Orders');
@@ -297,10 +294,8 @@ describe('re-reads say what the server holds', () => {
   });
 
   it('under "Confirmed", a group confirmed elsewhere stands where the server puts it', async () => {
-    const journey = await app.open();
+    const journey = await inTheQueue();
     const { page } = journey;
-    await signInToShell(journey);
-    await openTab(page, 'orders');
     await pickStatus(page, 'CONFIRMED');
     await queueRow(page, 'ZS-1058-A').waitFor();
     await (await anotherDevice()).accept('ZS-1042/B 2');
@@ -323,10 +318,8 @@ describe('re-reads say what the server holds', () => {
     ['an HTML page', '<!doctype html><title>Gateway</title>'],
     ['an empty body', ''],
   ])('a re-read answered with %s changes nothing', async (_name, body) => {
-    const journey = await app.open();
+    const journey = await inTheQueue();
     const { page } = journey;
-    await signInToShell(journey);
-    await openTab(page, 'orders');
     await queueRows(page).nth(8).waitFor();
     const before = await renderedGroupNumbers(queueRows(page), 'order-row-');
     await page.route(
@@ -334,23 +327,15 @@ describe('re-reads say what the server holds', () => {
       (route) => route.fulfill({ status: 200, contentType: 'text/html', body }),
       { times: 1 },
     );
-    const reread = journey.api.nextAnswer(
-      'GET',
-      apiPaths.queue,
-      (call) => !call.query.has('cursor'),
-    );
-    await returnToPage(page);
-    await reread;
+    await rereadOnReturn(journey);
     await nextFrames(page);
     expect(await renderedGroupNumbers(queueRows(page), 'order-row-')).toEqual(before);
     expect(await tabPage(page, 'orders').getByText('No orders match this view.').count()).toBe(0);
   });
 
   it('a re-read that passes over held rows keeps them until their own reads say otherwise', async () => {
-    const journey = await app.open();
+    const journey = await inTheQueue();
     const { page } = journey;
-    await signInToShell(journey);
-    await openTab(page, 'orders');
     // More than one page held.
     await revealQueueRow(page, 'ZS-1010-A');
     await openTab(page, 'overview');
