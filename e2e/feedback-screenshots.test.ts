@@ -1,17 +1,40 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { anotherDevice } from './support/another-device';
-import { backEnd } from './support/back-end';
-import { browserJourneys } from './support/journey';
+import { backEnd, demoAccount } from './support/back-end';
+import { browserJourneys, eventually } from './support/journey';
+import { untilStill } from './support/layout';
 import { pageSize, seededQueue } from './support/seed-queue';
-import { openTab, pickStatus, revealQueueRow, signInToShell } from './support/seller-actions';
+import {
+  openTab,
+  pickStatus,
+  revealQueueRow,
+  signIn,
+  signInToShell,
+  tabPage,
+} from './support/seller-actions';
 import { english } from './support/texts';
 
 // Git-ignored; looked at by people, not compared by the journeys.
 const folder = resolve(__dirname, '..', 'artifacts', 'screenshots');
 const app = browserJourneys();
+
+/** Waits for the end of a fade-in: the element and every element around it fully drawn. */
+async function untilOpaque(element: Locator): Promise<void> {
+  await element.waitFor();
+  await eventually(async () => {
+    const opacity = await element.evaluate((node) => {
+      let product = 1;
+      for (let at: Element | null = node; at !== null; at = at.parentElement) {
+        product *= Number(getComputedStyle(at).opacity);
+      }
+      return product;
+    });
+    if (opacity < 1) throw new Error('Still fading in.');
+  });
+}
 
 async function shoot(page: Page, name: string, variant: string): Promise<void> {
   await page.mouse.move(0, 0);
@@ -52,5 +75,21 @@ describe.each([
     await shoot(page, 'order-changed', variant);
     await page.setViewportSize({ width: 1280, height: 800 });
     await shoot(page, 'order-changed-wide', variant);
+  });
+
+  it('are taken of the notice that another tab signed in, on a phone and wide', async () => {
+    mkdirSync(folder, { recursive: true });
+    const { page, context } = await app.open({ locale, colorScheme });
+    const second = await context.newPage();
+    await second.goto('/');
+    await second.getByTestId('login-email').waitFor();
+    await signIn(page, demoAccount('owner'));
+    await tabPage(second, 'overview').getByTestId('overview-metric-1').waitFor();
+    const notice = second.getByTestId('signed-in-elsewhere');
+    await untilOpaque(notice);
+    await shoot(second, 'signed-in-elsewhere', variant);
+    await second.setViewportSize({ width: 1280, height: 800 });
+    await untilStill(second, notice);
+    await shoot(second, 'signed-in-elsewhere-wide', variant);
   });
 });

@@ -72,6 +72,8 @@ describe.each(windowSizes.flatMap((size) => variants.map((variant) => ({ ...vari
       await shot(page, 'queue-filter');
       await page.getByTestId('orders-filter-all').click();
       await queueRows(page).first().waitFor();
+      // The menu fades out over the next page if the tab changes before it is gone.
+      await page.getByTestId('orders-filter-all').waitFor({ state: 'detached' });
 
       await openTab(page, 'tools');
       await shot(page, 'tools');
