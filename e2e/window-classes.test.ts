@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { browserJourneys } from './support/journey';
 import { untilStill, type Direction } from './support/layout';
 import { notableGroupNumbers } from './support/seed-queue';
-import { openTab, revealQueueRow, signInToShell, tabPage } from './support/seller-actions';
+import { demoAccount } from './support/back-end';
+import { openTab, revealQueueRow, signIn, signInToShell, tabPage } from './support/seller-actions';
 import { arabic, english } from './support/texts';
 import { windowSizes, type WindowSize } from './support/window-sizes';
 
@@ -12,6 +13,8 @@ const app = browserJourneys();
 const railWidth = 80;
 const columnMaxWidth = 720;
 const sheetMaxWidth = 640;
+// Paper's snackbar keeps this far inside the space it is given.
+const snackbarMargin = 8;
 
 interface Box {
   readonly x: number;
@@ -172,5 +175,22 @@ describe.each(
     const width = Math.min(sheetMaxWidth, size.width);
     expect([near(box.width, width), near(box.x, (size.width - width) / 2)]).toEqual([true, true]);
     expect(near(box.y + box.height, size.height)).toBe(true);
+  });
+
+  it('shows a snackbar under the page column, not across the window', async () => {
+    const { page, context } = await app.open({ locale: size.locale, viewport: size });
+    const second = await context.newPage();
+    await second.goto('/');
+    await second.getByTestId('login-email').waitFor();
+    await signIn(page, demoAccount('owner'));
+    const notice = second.getByTestId('signed-in-elsewhere');
+    await untilStill(second, notice);
+    const area = pageArea(size, direction);
+    const width = Math.min(columnMaxWidth, area.width) - 2 * snackbarMargin;
+    const box = await boxOf(notice);
+    expect([near(box.width, width), near(box.x, area.x + (area.width - width) / 2)]).toEqual([
+      true,
+      true,
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { useSellerStrings } from '@/app/locale-controller';
 import { useController, useWatch } from '@/app/state/hooks';
 import { sessionNoticeProvider } from '@/features/auth/session-notice';
-import { Snackbar } from '@/ui/signed-in-paper';
+import { ColumnSnackbar } from '@/ui/column-snackbar';
 
 const snackbarMs = 6000;
 
@@ -11,13 +11,13 @@ export function SessionNoticeSnackbar() {
   const email = useWatch(sessionNoticeProvider).valueOrNull;
   const notice = useController(sessionNoticeProvider);
   return (
-    <Snackbar
+    <ColumnSnackbar
       visible={email !== null}
       onDismiss={() => notice.dismiss()}
       duration={snackbarMs}
       testID="signed-in-elsewhere"
     >
       {email === null ? '' : strings.signedInElsewhere(email)}
-    </Snackbar>
+    </ColumnSnackbar>
   );
 }

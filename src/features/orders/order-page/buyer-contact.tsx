@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { clipboardProvider, phoneDialerProvider } from '@/app/device-services';
 import { useSellerStrings } from '@/app/locale-controller';
 import { useRead } from '@/app/state/hooks';
-import { Snackbar } from '@/ui/signed-in-paper';
+import { ColumnSnackbar } from '@/ui/column-snackbar';
 
 import { missingValue } from './order-text';
 
@@ -65,9 +65,9 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
         />
       ),
     snackbar: (
-      <Snackbar visible={copied} onDismiss={hide} duration={snackbarMs} testID="order-copied">
+      <ColumnSnackbar visible={copied} onDismiss={hide} duration={snackbarMs} testID="order-copied">
         {strings.addressCopied}
-      </Snackbar>
+      </ColumnSnackbar>
     ),
   };
 }

@@ -10,7 +10,7 @@ import { useSellerStrings } from '@/app/locale-controller';
 import type { SellerStrings } from '@/app/seller-strings';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { startTextStyle } from '@/ui/text-direction';
-import { Snackbar } from '@/ui/signed-in-paper';
+import { ColumnSnackbar } from '@/ui/column-snackbar';
 
 import { illegalTransitionCode, isRefusedAsChanged } from '../store/group-decisions';
 
@@ -108,7 +108,7 @@ function OrderActionSnackbar(props: {
   const theme = useOrvoTheme();
   if (props.shown === null) return null;
   return (
-    <Snackbar
+    <ColumnSnackbar
       visible
       onDismiss={props.onDismiss}
       style={styles.snackbar}
@@ -121,7 +121,7 @@ function OrderActionSnackbar(props: {
       >
         {orderActionFailureText(props.shown.failure, strings)}
       </Text>
-    </Snackbar>
+    </ColumnSnackbar>
   );
 }
 
