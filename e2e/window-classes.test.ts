@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { browserJourneys } from './support/journey';
-import { untilStill, type Direction } from './support/layout';
+import { textAlignment, untilStill, type Direction } from './support/layout';
 import { notableGroupNumbers } from './support/seed-queue';
 import { demoAccount } from './support/back-end';
 import { openTab, revealQueueRow, signIn, signInToShell, tabPage } from './support/seller-actions';
@@ -177,7 +177,7 @@ describe.each(
     expect(near(box.y + box.height, size.height)).toBe(true);
   });
 
-  it('shows a snackbar under the page column, not across the window', async () => {
+  it('shows a snackbar under the page column, its text at the start edge', async () => {
     const { page, context } = await app.open({ locale: size.locale, viewport: size });
     const second = await context.newPage();
     await second.goto('/');
@@ -192,5 +192,8 @@ describe.each(
       true,
       true,
     ]);
+    // Its text keeps to the language's start edge.
+    const text = notice.getByText(demoAccount('owner').login, { exact: false });
+    await expect(textAlignment(text)).resolves.toBe(direction === 'ltr' ? 'left' : 'right');
   });
 });
