@@ -86,20 +86,20 @@ export const SellerOrderTile = memo(function SellerOrderTile({
             </Text>
           )}
         </View>
-        {/* Wraps rather than cuts an amount or a deadline; two lines still fit the card. */}
+        {/* Wraps rather than cuts an amount. */}
         <Text style={looks.subtitle}>
           <IsolatedText>{status}</IsolatedText>
           {'  ·  '}
           <IsolatedText>{amount}</IsolatedText>
-          {times.deadline !== null && (
-            <>
-              {'  ·  '}
-              <Text style={times.urgent ? looks.urgent : undefined} testID="queue-row-deadline">
-                <IsolatedText>{unbroken(times.deadline)}</IsolatedText>
-              </Text>
-            </>
-          )}
         </Text>
+        {/* A line of its own: on a phone it would wrap and leave a separator at a line's end. */}
+        {times.deadline !== null && (
+          <Text style={looks.subtitle} numberOfLines={1}>
+            <Text style={times.urgent ? looks.urgent : undefined} testID="queue-row-deadline">
+              <IsolatedText>{unbroken(times.deadline)}</IsolatedText>
+            </Text>
+          </Text>
+        )}
       </View>
       <View style={looks.trailing}>
         {/* The chevron points along the reading direction. */}

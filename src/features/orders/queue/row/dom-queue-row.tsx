@@ -93,19 +93,19 @@ export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
           <span dir="auto" className={looks.part}>
             {amount}
           </span>
-          {times.deadline !== null && (
-            <>
-              {'  ·  '}
-              <span
-                dir="auto"
-                className={times.urgent ? looks.urgentPart : looks.part}
-                data-testid="queue-row-deadline"
-              >
-                {unbroken(times.deadline)}
-              </span>
-            </>
-          )}
         </div>
+        {/* A line of its own, as on the tile. */}
+        {times.deadline !== null && (
+          <div dir="auto" className={looks.subtitle}>
+            <span
+              dir="auto"
+              className={times.urgent ? looks.urgentPart : looks.part}
+              data-testid="queue-row-deadline"
+            >
+              {unbroken(times.deadline)}
+            </span>
+          </div>
+        )}
       </div>
       <div className={looks.trailing}>
         {/* The chevron points along the reading direction. */}

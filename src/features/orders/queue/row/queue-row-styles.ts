@@ -108,7 +108,9 @@ export function queueRowStyles(
       fontWeight: '700',
       ...start,
       color: theme.colors.onSurface,
-      flexShrink: 1,
+      // The group number is what the seller reads the row by: the time gives way first.
+      flexShrink: 0,
+      maxWidth: '100%',
     },
     newMark: {
       marginStart: 8,
@@ -125,7 +127,8 @@ export function queueRowStyles(
       ...theme.fonts.bodySmall,
       marginStart: 'auto',
       paddingStart: 8,
-      flexShrink: 0,
+      flexShrink: 1,
+      minWidth: 0,
       color: theme.colors.onSurfaceVariant,
     },
     subtitle: { ...bodyMedium, ...start, color: theme.colors.onSurfaceVariant },
