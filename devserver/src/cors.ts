@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 const allowedMethods = 'GET, POST, DELETE, OPTIONS';
-const allowedHeaders = 'authorization, content-type, x-client-type';
+const allowedHeaders = 'authorization, content-type, if-none-match, x-client-type';
 
 export function normaliseOrigin(origin: string): string {
   return origin.trim().replace(/\/+$/, '');
@@ -26,7 +26,7 @@ export class CorsPolicy {
     if (origin === null) return {};
     return {
       'access-control-allow-origin': origin,
-      'access-control-expose-headers': 'x-correlation-id',
+      'access-control-expose-headers': 'etag, x-correlation-id',
       vary: 'Origin',
     };
   }

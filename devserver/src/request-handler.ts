@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, envelopeOf, internalError, newCorrelationId } from './api-error';
 import type { CorsPolicy } from './cors';
 import type { FaultInjector } from './faults';
+import { encodedJson, entityTag, noneMatchHits } from './json-encoding';
 import { decodeSegments, dispatch, type JsonAnswer, type Route } from './routing';
 import type { StaticSite } from './static-files';
 
@@ -42,16 +43,31 @@ async function handle(
   const send = (answer: JsonAnswer): void => {
     if (response.headersSent || response.destroyed) return;
     const text = JSON.stringify(answer.body);
-    response.writeHead(answer.status, {
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': String(Buffer.byteLength(text)),
+    const readOnly = method === 'GET' || method === 'HEAD';
+    const tag = readOnly && answer.status === 200 ? entityTag(text) : null;
+    const cors = parts.cors.headersFor(request);
+    const common = {
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
       'x-correlation-id': correlationId,
-      ...parts.cors.headersFor(request),
+      ...(tag === null ? {} : { etag: tag }),
+      ...cors,
+      vary: cors.vary === undefined ? 'accept-encoding' : `${cors.vary}, accept-encoding`,
       ...answer.headers,
+    };
+    if (tag !== null && noneMatchHits(request.headers['if-none-match'], tag)) {
+      response.writeHead(304, common);
+      response.end();
+      return;
+    }
+    const body = encodedJson(text, request.headers['accept-encoding']);
+    response.writeHead(answer.status, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(body.bytes.length),
+      ...(body.encoding === null ? {} : { 'content-encoding': body.encoding }),
+      ...common,
     });
-    response.end(method === 'HEAD' ? undefined : text);
+    response.end(method === 'HEAD' ? undefined : body.bytes);
   };
 
   try {

@@ -206,6 +206,7 @@ describe('CORS', () => {
     expect(String(result.headers['access-control-allow-headers']).split(/,\s*/).sort()).toEqual([
       'authorization',
       'content-type',
+      'if-none-match',
       'x-client-type',
     ]);
   });
@@ -216,13 +217,13 @@ describe('CORS', () => {
     expect(result.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it('marks answers for the dev origin only, and exposes the correlation id', async () => {
+  it('marks answers for the dev origin only, and exposes the correlation id and tag', async () => {
     const allowed = await call(server.url, 'GET', '/api/v1/auth/me', {
       token,
       headers: { origin: 'http://localhost:8081' },
     });
     expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(allowed.headers['access-control-expose-headers']).toBe('x-correlation-id');
+    expect(allowed.headers['access-control-expose-headers']).toBe('etag, x-correlation-id');
     const other = await call(server.url, 'GET', '/api/v1/auth/me', {
       token,
       headers: { origin: 'http://localhost:9999' },
