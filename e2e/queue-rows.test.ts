@@ -179,3 +179,84 @@ describe('queue rows from the keyboard', () => {
     },
   );
 });
+
+describe('touches on the queue rows', () => {
+  type Stroke = { readonly length: number; readonly speed: number; readonly rest: number };
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** One finger at (x, y) moving up by `length` px at `speed` px/s, resting `rest` ms, lifted. */
+  async function stroke(
+    session: CDPSession,
+    x: number,
+    y: number,
+    { length, speed, rest }: Stroke,
+  ) {
+    const touch = (type: 'touchStart' | 'touchMove', at: number) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: Math.round(at) }] });
+    await touch('touchStart', y);
+    const steps = Math.max(1, Math.round((Math.abs(length) / speed) * 60));
+    for (let step = 1; step <= steps; step += 1) {
+      await wait(1000 / 60);
+      await touch('touchMove', y - (length * step) / steps);
+    }
+    if (rest > 0) await wait(rest);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  async function touchQueue(journey: Awaited<ReturnType<typeof app.open>>) {
+    const { page } = journey;
+    await signInToShell(journey);
+    const shown = await openTab(page, 'orders');
+    await queueRows(page).nth(10).waitFor({ state: 'attached' });
+    const box = await shown.getByTestId('orders-list').boundingBox();
+    if (box === null) throw new Error('The list is not on screen.');
+    const session = await journey.context.newCDPSession(page);
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    // Slowed as a phone is, so that the page lags behind the finger as it does there.
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return { page, session, x: Math.round(box.x + box.width / 2), y: box.y + box.height * 0.7 };
+  }
+
+  const onQueue = (page: Page) => new URL(page.url()).pathname === '/';
+
+  it.each([
+    { name: 'short drags just past the touch slop', runs: [{ length: 12, speed: 200, rest: 100 }] },
+    { name: 'slow drags', runs: [{ length: 120, speed: 100, rest: 100 }] },
+    { name: 'flings, one after another', runs: [{ length: 250, speed: 3000, rest: 0 }] },
+    { name: 'drags down, back towards the top', runs: [{ length: -60, speed: 600, rest: 0 }] },
+    {
+      name: 'a fling, then a short stroke on the moving list',
+      runs: [
+        { length: 300, speed: 4000, rest: 0 },
+        { length: 10, speed: 300, rest: 0 },
+      ],
+    },
+  ])('$name open no order', async ({ runs }) => {
+    const journey = await app.open();
+    const { page, session, x, y } = await touchQueue(journey);
+    await scrollListTo(page, 400);
+    for (let round = 0; round < 3; round += 1) {
+      for (const each of runs) {
+        for (let repeat = 0; repeat < 3; repeat += 1) {
+          await stroke(session, x, y, each);
+          await wait(100);
+        }
+      }
+    }
+    await wait(1500);
+    expect(onQueue(page)).toBe(true);
+    await expect(page.getByTestId('order-light-frame').count()).resolves.toBe(0);
+    await session.detach();
+  });
+
+  it('a touch that stays within the slop opens the row, also on a list that moved a moment before', async () => {
+    const journey = await app.open();
+    const { page, session, x, y } = await touchQueue(journey);
+    await scrollListTo(page, 400);
+    await stroke(session, x, y, { length: 200, speed: 2000, rest: 100 });
+    await wait(600);
+    await stroke(session, x, y, { length: 3, speed: 100, rest: 50 });
+    await page.waitForURL((url) => url.pathname.startsWith('/orders/'));
+    await session.detach();
+  });
+});
