@@ -1,6 +1,6 @@
 // `npm run bench [-- FIGURE...] [-- --update-section]`: runs the benchmarks and prints one line
 // per figure. FIGURE is any of api, refresh, certificates, bundle, native, start-up, queue,
-// tree-shaking, tap (default: all but tap);
+// tree-shaking, sign-in, tap (default: all but tap);
 // bundle and start-up are one run of the start figures (largest paints and bytes fetched); tap
 // is the queue's tap figure alone, on a short queue and with the app's build only.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,6 +15,7 @@ import { longQueue } from './figures/long-queue';
 import { nativeBundles } from './figures/native-bundles';
 import { shortQueueTap } from './figures/queue-tap';
 import { refreshStorm } from './figures/refresh-storm';
+import { signInRows } from './figures/sign-in-rows';
 import { startPaint } from './figures/start-paint';
 import { treeShaking } from './figures/tree-shaking';
 import { summaryLine, type FigureResult } from './support/figure';
@@ -37,6 +38,7 @@ const figureNames = [
   'start-up',
   'queue',
   'tree-shaking',
+  'sign-in',
   'tap',
 ] as const;
 type FigureName = (typeof figureNames)[number];
@@ -104,7 +106,8 @@ async function main(): Promise<void> {
     wanted('native') ||
     wanted('start-up') ||
     wanted('queue') ||
-    wanted('tree-shaking')
+    wanted('tree-shaking') ||
+    wanted('sign-in')
   ) {
     mkdirSync(workRoot, { recursive: true });
     // The app's build bakes in its API origin, so the port is chosen before it is built.
@@ -126,14 +129,24 @@ async function main(): Promise<void> {
       }
       if (wanted('tree-shaking'))
         await attempt('tree-shaking', () => treeShaking(built, `http://127.0.0.1:${port}`));
-      if (wanted('bundle') || wanted('start-up') || wanted('queue')) {
+      if (wanted('bundle') || wanted('start-up') || wanted('queue') || wanted('sign-in')) {
         let browser: Browser | null = null;
         try {
           browser = await launchChromium();
           const shared = browser;
           if (wanted('bundle') || wanted('start-up'))
             await attempt('start-up', async () =>
-              startPaint(shared, built, port, await phoneCpuFor(shared)),
+              startPaint(shared, built, port, {
+                midTier: await phoneCpuFor(shared),
+                lowTier: await phoneCpuFor(shared, lowTierPhone),
+              }),
+            );
+          if (wanted('sign-in'))
+            await attempt('sign-in', async () =>
+              signInRows(shared, built.app, port, [
+                await phoneCpuFor(shared),
+                await phoneCpuFor(shared, lowTierPhone),
+              ]),
             );
           if (wanted('queue'))
             await attempt('queue', async () =>

@@ -62,19 +62,21 @@ function bundleOf(outDir: string, platform: NativePlatform): string {
 
 /**
  * A production `expo export` for Android and/or iOS with source maps, into a fresh folder under
- * `parent` that the caller removes. `scratch` holds the export's own caches.
+ * `parent` that the caller removes. `scratch` holds the export's own caches. `projectRoot`
+ * exports another project (a benchmark's blank app) instead of the app.
  */
 export async function exportNative(
   parent: string,
   platforms: readonly NativePlatform[],
   settings: NativeBuildSettings,
+  projectRoot: string = root,
 ): Promise<NativeExport> {
   const scratch = mkdtempSync(join(parent, `native-${settings.build}-`));
   const outDir = join(scratch, 'out');
   const args = ['export', ...platforms.flatMap((platform) => ['-p', platform])];
   args.push('--output-dir', outDir, '--source-maps', '--clear');
   const output = await runExpoCli(args, {
-    cwd: root,
+    cwd: projectRoot,
     env: exportEnvironment(settings, scratch),
     what: `The ${platforms.join(' and ')} export (${settings.build})`,
   });

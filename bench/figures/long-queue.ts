@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../../devserver/src/dev-server';
-import { heapAfterGc, phonePage, phoneViewport } from '../support/browser-pages';
+import { heapAfterGc, phonePage, phoneScreenText } from '../support/browser-pages';
 import { formatBytes, type FigureResult } from '../support/figure';
 import { gateQueuePages, type QueuePageGate } from '../support/queue-page-gate';
 import type { WebBuilds } from '../support/web-builds';
@@ -156,7 +156,7 @@ export async function longQueue(
         ],
         measures: 'the most rows in the DOM, at the end and in the middle',
         method:
-          `Chromium, ${phoneViewport.width}x${phoneViewport.height} viewport, signed in through the ` +
+          `Chromium, ${phoneScreenText} viewport, signed in through the ` +
           `sign-in screen as the demo owner against the dev back end seeded with ${groups} groups ` +
           `for the owner (\`ownerGroupCount\`); the queue list scrolled to its end until all ` +
           `${groups / pageSize} pages were ` +

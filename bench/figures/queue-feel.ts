@@ -1,51 +1,74 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { phoneViewport } from '../support/browser-pages';
+import { phoneScreen, phoneScreenText } from '../support/browser-pages';
 import { formatMs, type FigureResult } from '../support/figure';
 import { median } from '../support/measure';
 import { phoneCpuText, type PhoneCpu } from '../support/phone-cpu';
 import {
+  appRowTemplate,
   inPageRowClass,
   measureScroll,
   plainDomList,
   plainRowsInPage,
-  type PlainRow,
+  type AppRowTemplate,
   type ScrollMeasure,
 } from '../support/phone-metrics';
+import { dragsThatOpen } from './drag-taps';
 import { longQueueTaps, tapFigure, tapQueueRows } from './queue-tap';
 
 const listSelector = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
 const rowSelector = '[data-testid^="order-row-"]';
-const scrollRuns = 3;
-const droppedGoal = 0.1;
 const speeds = [1000, 4000] as const;
-/** A low-tier phone is scrolled at the gated speed only. */
-const lowTierSpeed = 1000;
-/** Each scroll lasts about three seconds. */
-const scrollSeconds = 3;
+/** The whole list is scrolled in this many runs, each from its own offset down to the next. */
+const offsets = 4;
+/** The reference lists are the same all the way down: from each offset they scroll this long. */
+const referenceSeconds = 8;
+
+/** The goals, at the low-tier phone; the mid-tier one is shown beside them. */
+const scrollGoals = {
+  1000: {
+    dropped: 0.03,
+    longestGapMs: 50,
+    widestBand: 0,
+    text: '<= 3% dropped, no blank frame, no gap over 50 ms',
+  },
+  4000: {
+    dropped: 0.1,
+    longestGapMs: null,
+    widestBand: 1 / 5,
+    text: '<= 10% dropped, no blank band over 1/5 of the list',
+  },
+} as const;
 
 interface ScrollSide {
   readonly runs: ScrollMeasure[];
 }
 
+/**
+ * Scrolls the list in `offsets` runs, each from its own offset (0, 1/4, ... of the scrollable
+ * height) down by `distance(segment)` px, at `cpu`.
+ */
 async function scrollRunsOf(
   page: Page,
   selectors: { list: string; row: string },
   speed: number,
   cpu: PhoneCpu,
+  distance: (segment: number) => number,
 ): Promise<ScrollSide> {
   const cdp = await page.context().newCDPSession(page);
+  const list = `document.querySelector(${JSON.stringify(selectors.list)})`;
   try {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const scrollable = (await page.evaluate(
+      `${list}.scrollHeight - ${list}.clientHeight`,
+    )) as number;
+    const segment = Math.floor(scrollable / offsets);
     const runs: ScrollMeasure[] = [];
-    for (let run = 0; run < scrollRuns; run++) {
-      // Each run from the top, so it scrolls through rows it has not shown yet.
-      await page.evaluate(
-        `document.querySelector(${JSON.stringify(selectors.list)}).scrollTop = 0`,
-      );
-      await page.waitForTimeout(300);
+    for (let run = 0; run < offsets; run++) {
+      await page.evaluate(`${list}.scrollTop = ${run * segment}`);
+      await page.waitForTimeout(500);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.slowdown });
-      runs.push(await measureScroll(page, cdp, selectors, speed, speed * scrollSeconds));
+      runs.push(await measureScroll(page, cdp, selectors, speed, distance(segment)));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
     return { runs };
@@ -55,20 +78,31 @@ async function scrollRunsOf(
   }
 }
 
+const wholeSegment = (segment: number) => segment - 100;
+const referenceStretch = (speed: number) => (segment: number) =>
+  Math.min(segment - 100, speed * referenceSeconds);
+
 /**
- * The plain rows scrolled inside the app's own page: the queue list's scrolling element holds
+ * The app's rows put plainly in the app's own page: the queue list's scrolling element holds
  * them in place of its rows, and no event of the scroll reaches the app. The page is as before
  * afterwards.
  */
 async function plainRowsInAppPage(
   page: Page,
-  rows: readonly PlainRow[],
+  template: AppRowTemplate,
+  groups: number,
   speed: number,
   cpu: PhoneCpu,
 ): Promise<ScrollSide> {
-  await page.evaluate(plainRowsInPage(listSelector, rows));
+  await page.evaluate(plainRowsInPage(listSelector, template, groups));
   try {
-    return await scrollRunsOf(page, { list: listSelector, row: `.${inPageRowClass}` }, speed, cpu);
+    return await scrollRunsOf(
+      page,
+      { list: listSelector, row: `.${inPageRowClass}` },
+      speed,
+      cpu,
+      referenceStretch(speed),
+    );
   } finally {
     await page.evaluate(
       `window.__benchPlainRows.restore(); document.querySelector(${JSON.stringify(listSelector)}).scrollTop = 0`,
@@ -76,22 +110,37 @@ async function plainRowsInAppPage(
   }
 }
 
-const percent = (share: number) => `${(share * 100).toFixed(0)}%`;
+const percent = (share: number) => `${(share * 100).toFixed(1)}%`;
 
 function scrollSummary(side: ScrollSide) {
-  const dropped = median(side.runs.map((run) => run.droppedShare));
+  const dropped = side.runs.map((run) => run.droppedShare);
+  const summary = {
+    dropped: median(dropped),
+    longestGapMs: Math.max(...side.runs.map((run) => run.longestGapMs)),
+    blankFrames: side.runs.reduce((sum, run) => sum + run.blankFrames, 0),
+    frames: side.runs.reduce((sum, run) => sum + run.frames, 0),
+    widestBand: Math.max(...side.runs.map((run) => run.widestBandShare)),
+  };
   return {
-    dropped,
-    blank: side.runs.reduce((sum, run) => sum + run.blankFrames, 0),
+    ...summary,
     text:
-      `${percent(dropped)} of frames dropped (spread ${side.runs.map((r) => percent(r.droppedShare)).join(', ')}), ` +
-      `longest gap ${formatMs(median(side.runs.map((run) => run.longestGapMs)))}, ` +
-      `long tasks ${formatMs(median(side.runs.map((run) => run.longTasksMs)))}, ` +
-      `blank frames ${side.runs.map((run) => run.blankFrames).join('/')}`,
+      `${percent(summary.dropped)} dropped (spread ${percent(Math.min(...dropped))}-${percent(Math.max(...dropped))}), ` +
+      `longest gap ${formatMs(summary.longestGapMs)}, ` +
+      `blank frames ${summary.blankFrames} of ${summary.frames}` +
+      (summary.blankFrames > 0 ? `, widest band ${percent(summary.widestBand)} of the list` : ''),
   };
 }
 
-/** The phones the queue is felt on: the goals are the mid-tier one's. */
+function meetsScrollGoal(speed: (typeof speeds)[number], ours: ReturnType<typeof scrollSummary>) {
+  const goal = scrollGoals[speed];
+  return (
+    ours.dropped <= goal.dropped &&
+    (goal.longestGapMs === null || ours.longestGapMs <= goal.longestGapMs) &&
+    (goal.widestBand === 0 ? ours.blankFrames === 0 : ours.widestBand <= goal.widestBand)
+  );
+}
+
+/** The phones the queue is felt on. */
 export interface QueuePhones {
   readonly midTier: PhoneCpu;
   readonly lowTier: PhoneCpu;
@@ -107,94 +156,90 @@ export async function queueFeel(
   groups: number,
   phones: QueuePhones,
 ): Promise<FigureResult[]> {
-  const cpu = phones.midTier;
-  // The reference: a plain DOM list of as many rows of the same size and texts.
-  const context = await browser.newContext({ viewport: phoneViewport });
+  const template = await appRowTemplate(page, listSelector, rowSelector);
+  // The reference: a plain DOM list of as many of the app's own rows.
+  const context = await browser.newContext(phoneScreen);
   const results: FigureResult[] = [];
   try {
     const plain = await context.newPage();
-    const rows: PlainRow[] = Array.from({ length: groups }, (_, i) => ({
-      title: `ZS-${String(100000 + i)}-A`,
-      subtitle: `Paid  ·  ${(i % 997) + 10}.00 SAR`,
-    }));
-    await plain.setContent(plainDomList(rows));
-    const plainSelectors = { list: '#list', row: '.row' };
+    await plain.setContent(plainDomList(template, groups));
+    const plainSelectors = { list: '#list', row: rowSelector };
     const appSelectors = { list: listSelector, row: rowSelector };
 
-    const sides = [];
-    for (const speed of speeds) {
-      sides.push({
-        speed,
-        ours: scrollSummary(await scrollRunsOf(page, appSelectors, speed, cpu)),
-        reference: scrollSummary(await scrollRunsOf(plain, plainSelectors, speed, cpu)),
-      });
+    const measured = [];
+    for (const cpu of [phones.midTier, phones.lowTier]) {
+      for (const speed of speeds) {
+        measured.push({
+          cpu,
+          speed,
+          ours: scrollSummary(await scrollRunsOf(page, appSelectors, speed, cpu, wholeSegment)),
+          reference: scrollSummary(
+            await scrollRunsOf(plain, plainSelectors, speed, cpu, referenceStretch(speed)),
+          ),
+        });
+      }
     }
-    const lowTier = {
-      ours: scrollSummary(await scrollRunsOf(page, appSelectors, lowTierSpeed, phones.lowTier)),
-      reference: scrollSummary(
-        await scrollRunsOf(plain, plainSelectors, lowTierSpeed, phones.lowTier),
-      ),
-    };
-    // The app's page with plain rows in it last, so no figure of the app's own list follows it.
-    for (const { speed, ours, reference } of sides) {
-      const floor = scrollSummary(await plainRowsInAppPage(page, rows, speed, cpu));
-      const gated = speed === 1000;
+    // The drags and the app's page with plain rows in it last, so no figure of the app's own
+    // list follows them.
+    results.push(await dragsThatOpen(page, phones.lowTier));
+    const floors = new Map<number, ReturnType<typeof scrollSummary>>();
+    for (const speed of speeds) {
+      floors.set(
+        speed,
+        scrollSummary(await plainRowsInAppPage(page, template, groups, speed, phones.lowTier)),
+      );
+    }
+    for (const { cpu, speed, ours, reference } of measured) {
+      const lowTier = cpu === phones.lowTier;
+      const floor = lowTier ? floors.get(speed) : undefined;
       results.push({
-        id: `queue-scroll-${speed}`,
-        title: `Scrolling ${groups} loaded groups at ${speed} px/s`,
+        id: `queue-scroll-${speed}${lowTier ? '-low-tier' : ''}`,
+        title: `Scrolling ${groups} loaded groups at ${speed} px/s, ${lowTier ? 'low' : 'mid'}-tier phone`,
         ours: ours.text,
         reference:
-          `a plain DOM list of the same rows: ${reference.text}; the least any list can drop in ` +
-          `the app's page, its plain rows in the queue's place and no list code: ${floor.text}`,
+          `a plain DOM list of the app's rows: ${reference.text}` +
+          (floor === undefined
+            ? ''
+            : `; the app's rows plain in the app's page, no list code: ${floor.text}`),
         ratio: reference.dropped > 0 ? ours.dropped / reference.dropped : null,
-        goal: gated ? `<= ${percent(droppedGoal)} dropped, no blank frame` : 'reported only',
-        pass: gated ? ours.dropped <= droppedGoal && ours.blank === 0 : true,
+        goal: lowTier ? scrollGoals[speed].text : 'reported only',
+        pass: lowTier ? meetsScrollGoal(speed, ours) : true,
         notes: [],
-        measures: 'frames dropped by touch drags down the queue',
+        measures: 'touch drags over the whole queue, from four offsets',
         method:
           `The queue tab after loading all ${groups} groups (below), ${phoneCpuText(cpu)}, ` +
-          `touch drags (CDP \`Input.dispatchTouchEvent\`, a move every 60th of a second) down ` +
-          `${speed * scrollSeconds} px at ${speed} px/s from the top, in strokes of 70% of the list's ` +
-          'height with a 100 ms rest before each lift and 100 ms to set the thumb down again, the list ' +
-          'checked to have moved at least 90% of that; frames counted with requestAnimationFrame against a 60 Hz ' +
-          'display, long tasks with PerformanceObserver, a frame blank when none of five points ' +
-          `down the list is on a row; median of ${scrollRuns} runs, vs a plain DOM list of as many ` +
-          'rows of the same size in the same browser. The least any list can drop in this page: the ' +
-          "same plain rows put in the queue list's scrolling element in place of its rows, every " +
-          "touch, pointer and scroll event aimed at it kept from the app's listeners, scrolled the same way.",
+          `${phoneScreenText}: touch drags (CDP \`Input.dispatchTouchEvent\`, a move every 60th ` +
+          `of a second) at ${speed} px/s over the whole list in ${offsets} runs, each from its own ` +
+          `offset (0, 1/${offsets}, ...) down to the next, in strokes of 70% of the list's height ` +
+          'with a 100 ms rest before each lift and 100 ms to set the thumb down again, the list ' +
+          'checked to have moved at least 90% of that; frames counted with requestAnimationFrame ' +
+          'against a 60 Hz display (dropped: median of the runs; gap: the longest of all), a frame ' +
+          "blank when a stretch of the list's view at least a row tall holds no row, the band's " +
+          "height against the list's. The reference: a plain DOM list of as many copies of the " +
+          "app's own row markup and style rules, all in the page, where the app's list stands, " +
+          `scrolled the same way for ${referenceSeconds} s from each offset (it is the same all ` +
+          "the way down); at the low tier also the same plain rows put in the queue list's " +
+          "scrolling element, every touch, pointer and scroll event kept from the app's listeners.",
       });
     }
-    results.push({
-      id: `queue-scroll-${lowTierSpeed}-low-tier`,
-      title: `Scrolling ${groups} loaded groups at ${lowTierSpeed} px/s, low-tier phone`,
-      ours: lowTier.ours.text,
-      reference: `a plain DOM list of the same rows: ${lowTier.reference.text}`,
-      ratio:
-        lowTier.reference.dropped > 0 ? lowTier.ours.dropped / lowTier.reference.dropped : null,
-      goal: 'reported only',
-      pass: true,
-      notes: [],
-      measures: "the same scroll at a low-tier phone's CPU",
-      method:
-        `The same scroll at ${lowTierSpeed} px/s, ${phoneCpuText(phones.lowTier)}, vs the plain ` +
-        'DOM list at the same CPU.',
-    });
   } finally {
     await context.close();
   }
 
   // Taps: rows near the top, back to the queue between them.
-  results.push(
-    tapFigure(
-      await tapQueueRows(page, longQueueTaps, cpu),
-      {
-        id: 'queue-tap',
-        title: 'Tap on a queue row to the detail painted',
-        measures: `after ${groups} groups: press to next paint / to the title`,
-        method: 'The same queue',
-      },
-      cpu,
-    ),
-  );
+  for (const cpu of [phones.midTier, phones.lowTier]) {
+    results.push(
+      tapFigure(
+        await tapQueueRows(page, longQueueTaps, cpu),
+        {
+          id: 'queue-tap',
+          title: "Tap on a queue row to the order's lines and total",
+          measures: `after ${groups} groups`,
+          method: 'The same queue',
+        },
+        cpu,
+      ),
+    );
+  }
   return results;
 }

@@ -2,13 +2,21 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../../devserver/src/dev-server';
 import { phonePage } from '../support/browser-pages';
-import { formatMs, type FigureResult } from '../support/figure';
+import { formatMs, msSummary, type FigureResult } from '../support/figure';
 import { median, spreadText } from '../support/measure';
 import { midTierPhone, phoneCpuText, type PhoneCpu } from '../support/phone-cpu';
 import { measureTap } from '../support/phone-metrics';
 
 const listSelector = '[data-testid="tab-page-orders"] [data-testid="orders-list"]';
 const rowSelector = '[data-testid^="order-row-"]';
+/**
+ * What the seller waits for: the order's total and its lines (or the line that says they are
+ * pending) inside its detail, not the title bar drawn a frame before the content.
+ */
+export const orderContentPainted = [
+  '[data-testid="order-detail"] [data-testid="order-total"]',
+  '[data-testid="order-detail"] :is([data-testid="order-line-1"], [data-testid="order-lines-pending"])',
+] as const;
 /** Rows near the top are tapped in turn. */
 const rowsTapped = 5;
 /**
@@ -16,17 +24,20 @@ const rowsTapped = 5;
  * 100 ms, so a median of five moved by tens of milliseconds from run to run.
  */
 export const longQueueTaps = 9;
-/** A "good" interaction: the next paint within 200 ms. */
-const tapGoalMs = 200;
+
+/** The goals of a tap: the median and the worst tap of the run, per phone. */
+function tapGoal(cpu: PhoneCpu): { median: number; worst: number | null } {
+  return cpu.phone === midTierPhone ? { median: 60, worst: null } : { median: 150, worst: 250 };
+}
 
 export interface TapRuns {
-  /** Per tap: press to the next paint (Event Timing). */
-  readonly nextPaint: readonly number[];
-  /** Per tap: press to the first frame with the detail page's title. */
+  /** Per tap: press to the next paint (Event Timing), null where none was reported. */
+  readonly nextPaint: readonly (number | null)[];
+  /** Per tap: press to the first frame with the order's lines and total. */
   readonly painted: readonly number[];
   /** Per tap that changed the URL: press to the router's `history.pushState`. */
   readonly urlChanged: readonly number[];
-  /** Per tap that changed the URL: the URL change to the first frame with the title. */
+  /** Per tap that changed the URL: the URL change to the first frame with the content. */
   readonly urlToPainted: readonly number[];
   /** Per tap: the press on the order page's back arrow to the first frame with the queue. */
   readonly back: readonly number[];
@@ -37,7 +48,7 @@ export interface TapRuns {
  * going back to the queue between taps.
  */
 export async function tapQueueRows(page: Page, taps: number, cpu: PhoneCpu): Promise<TapRuns> {
-  const nextPaint: number[] = [];
+  const nextPaint: (number | null)[] = [];
   const painted: number[] = [];
   const urlChanged: number[] = [];
   const urlToPainted: number[] = [];
@@ -53,7 +64,7 @@ export async function tapQueueRows(page: Page, taps: number, cpu: PhoneCpu): Pro
       const measured = await measureTap(
         page,
         `${listSelector} ${rowSelector} >> nth=${row}`,
-        '[data-testid="order-title"]',
+        orderContentPainted,
       );
       nextPaint.push(measured.nextPaintMs);
       painted.push(measured.paintedMs);
@@ -62,9 +73,8 @@ export async function tapQueueRows(page: Page, taps: number, cpu: PhoneCpu): Pro
         urlToPainted.push(measured.paintedMs - measured.urlChangedMs);
       }
       // The way back, once the page is built, at the same CPU.
-      await page.getByTestId('order-detail').waitFor();
       await page.waitForTimeout(300);
-      back.push((await measureTap(page, '[data-testid="order-back"]', listSelector)).paintedMs);
+      back.push((await measureTap(page, '[data-testid="order-back"]', [listSelector])).paintedMs);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.locator(listSelector).waitFor();
     }
@@ -86,19 +96,23 @@ export function tapFigure(
   },
   cpu: PhoneCpu,
 ): FigureResult {
-  const tapMedian = median(runs.nextPaint);
   const paintedMedian = median(runs.painted);
+  const worst = Math.max(...runs.painted);
   const taps = runs.painted.length;
-  // The goal is a mid-tier phone's; other phones are shown beside it.
-  const gated = cpu.phone === midTierPhone;
+  const goal = tapGoal(cpu);
+  const lowTier = cpu.phone !== midTierPhone;
   return {
-    id: queue.id,
-    title: queue.title,
-    ours: `next paint ${formatMs(tapMedian)} (spread ${spreadText(runs.nextPaint, 0)} ms), detail painted ${formatMs(paintedMedian)} (spread ${spreadText(runs.painted, 0)} ms)`,
-    reference: `"good" interaction ${formatMs(tapGoalMs)}`,
-    ratio: Math.max(tapMedian, paintedMedian) / tapGoalMs,
-    goal: gated ? `both <= ${formatMs(tapGoalMs)}` : 'reported only',
-    pass: !gated || (tapMedian <= tapGoalMs && paintedMedian <= tapGoalMs),
+    id: `${queue.id}${lowTier ? '-low-tier' : ''}`,
+    title: `${queue.title}${lowTier ? ', low-tier phone' : ', mid-tier phone'}`,
+    ours:
+      `lines and total painted ${msSummary(runs.painted)}, worst ${formatMs(worst)}; ` +
+      `next paint ${msSummary(runs.nextPaint)}`,
+    reference: 'none: a time the seller waits',
+    ratio: paintedMedian / goal.median,
+    goal:
+      `median <= ${formatMs(goal.median)}` +
+      (goal.worst === null ? '' : `, worst <= ${formatMs(goal.worst)}`),
+    pass: paintedMedian <= goal.median && (goal.worst === null || worst <= goal.worst),
     // Where the time goes: the press and the router's push up to its URL change, then the rest
     // of the push's effects and the browser's frame.
     notes: [
@@ -106,26 +120,27 @@ export function tapFigure(
         ? []
         : [
             `press to the URL change ${formatMs(median(runs.urlChanged))} (spread ${spreadText(runs.urlChanged, 0)} ms), ` +
-              titleAfterUrlChange(runs.urlToPainted),
+              contentAfterUrlChange(runs.urlToPainted),
           ]),
       `the way back, a press on the back arrow to the queue painted: ${formatMs(median(runs.back))} (spread ${spreadText(runs.back, 0)} ms)`,
     ],
-    measures: queue.measures,
+    measures: `${queue.measures}: press to the order's lines and total painted`,
     method:
       `${queue.method}, ${phoneCpuText(cpu)}: a click on one of the first ${rowsTapped} rows, ` +
-      'the Event Timing duration of the interaction (press to next paint) and the time from the ' +
-      "press to the first frame with the detail page's title; back to the queue between taps; " +
-      `median of ${taps} taps, against the 200 ms of a "good" interaction.`,
+      "the time from the press to the first frame in which the order's detail shows its total " +
+      'and its first line (or the line saying the lines are pending), and the Event Timing ' +
+      'duration of the interaction (press to next paint; "not measured" where the browser ' +
+      `reported no entry); back to the queue between taps; median and worst of ${taps} taps.`,
   };
 }
 
-/** The title paints after the URL change, or (drawn ahead of the push) before it. */
-function titleAfterUrlChange(after: readonly number[]): string {
+/** The content paints after the URL change, or (drawn ahead of the push) before it. */
+function contentAfterUrlChange(after: readonly number[]): string {
   if (median(after) >= 0) {
-    return `URL change to the title painted ${formatMs(median(after))} (spread ${spreadText(after, 0)} ms)`;
+    return `URL change to the content painted ${formatMs(median(after))} (spread ${spreadText(after, 0)} ms)`;
   }
   const before = after.map((ms) => -ms);
-  return `the title painted ${formatMs(median(before))} before the URL change (spread ${spreadText(before, 0)} ms)`;
+  return `the content painted ${formatMs(median(before))} before the URL change (spread ${spreadText(before, 0)} ms)`;
 }
 
 const shortQueueGroups = 100;
@@ -174,7 +189,7 @@ export async function shortQueueTap(
   try {
     const owner = server.accounts.find((account) => account.label === 'owner');
     if (owner === undefined) throw new Error('The dev back end has no owner account.');
-    const nextPaint: number[] = [];
+    const nextPaint: (number | null)[] = [];
     const painted: number[] = [];
     const urlChanged: number[] = [];
     const urlToPainted: number[] = [];
@@ -187,13 +202,12 @@ export async function shortQueueTap(
       urlToPainted.push(...runs.urlToPainted);
       back.push(...runs.back);
     }
-    const lowTier = cpu.phone !== midTierPhone;
     return [
       tapFigure(
         { nextPaint, painted, urlChanged, urlToPainted, back },
         {
-          id: `queue-tap-short${lowTier ? '-low-tier' : ''}`,
-          title: `Tap on a queue row to the detail painted, first page loaded${lowTier ? ', low-tier phone' : ''}`,
+          id: 'queue-tap-short',
+          title: "Tap on a queue row to the order's lines and total, first page loaded",
           measures: `a queue of ${shortQueueGroups} with one page loaded, fresh sign-ins`,
           method:
             `The owner's queue of ${shortQueueGroups} groups with its first page loaded, ` +

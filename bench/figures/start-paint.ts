@@ -5,11 +5,11 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/src/dev-server';
-import { phoneViewport } from '../support/browser-pages';
+import { phoneScreenText } from '../support/browser-pages';
 import { formatBytes, formatMs, type FigureResult } from '../support/figure';
 import { pairedRuns, spreadText } from '../support/measure';
 import { phoneCpuText, type PhoneCpu } from '../support/phone-cpu';
-import { measureStart, slow4g, type StartMeasure } from '../support/phone-metrics';
+import { measureStart, slow4g, slow4gText, type StartMeasure } from '../support/phone-metrics';
 import type { WebBuilds } from '../support/web-builds';
 
 // Single starts at 4x differ by up to twice the time, and the median of the ratios of seven
@@ -45,8 +45,9 @@ export async function startPaint(
   browser: Browser,
   builds: WebBuilds,
   port: number,
-  cpu: PhoneCpu,
+  phones: { readonly midTier: PhoneCpu; readonly lowTier: PhoneCpu },
 ): Promise<FigureResult[]> {
+  const cpu = phones.midTier;
   const servers: DevServer[] = [];
   try {
     const app = await startDevServer({ port, webRoot: builds.app });
@@ -58,24 +59,27 @@ export async function startPaint(
 
     let appStart: StartMeasure | null = null;
     let routerStart: StartMeasure | null = null;
-    const overSlow4g = await pairedRuns({
-      warmups,
-      repetitions: runs,
-      ours: async () => {
-        appStart = await measureStart(browser, `${app.url}/`, signIn, {
-          cpuSlowdown: cpu.slowdown,
-          network: slow4g,
-        });
-        return appStart.lcpMs;
-      },
-      reference: async () => {
-        routerStart = await measureStart(browser, `${router.url}/`, routerBlank, {
-          cpuSlowdown: cpu.slowdown,
-          network: slow4g,
-        });
-        return routerStart.lcpMs;
-      },
-    });
+    const slowStarts = (phone: PhoneCpu) =>
+      pairedRuns({
+        warmups,
+        repetitions: runs,
+        ours: async () => {
+          appStart = await measureStart(browser, `${app.url}/`, signIn, {
+            cpuSlowdown: phone.slowdown,
+            network: slow4g,
+          });
+          return appStart.lcpMs;
+        },
+        reference: async () => {
+          routerStart = await measureStart(browser, `${router.url}/`, routerBlank, {
+            cpuSlowdown: phone.slowdown,
+            network: slow4g,
+          });
+          return routerStart.lcpMs;
+        },
+      });
+    const overSlow4g = await slowStarts(cpu);
+    const overSlow4gLow = await slowStarts(phones.lowTier);
     const unthrottled = await pairedRuns({
       warmups,
       repetitions: runs,
@@ -98,32 +102,36 @@ export async function startPaint(
     const wire = (measure: StartMeasure) =>
       formatBytes(measure.fetched.reduce((sum, file) => sum + file.wireBytes, 0));
     const bytesRatio = appBytes.total / routerBytes.total;
-    const phone =
-      `Headless Chromium, a fresh context per run, ${phoneViewport.width}x${phoneViewport.height}, ` +
-      `${phoneCpuText(cpu)}, served by the dev back end (brotli or gzip as the ` +
+    const phoneWith = (at: PhoneCpu) =>
+      `Headless Chromium, a fresh context per run, ${phoneScreenText}, ` +
+      `${phoneCpuText(at)}, served by the dev back end (brotli or gzip as the ` +
       'browser asks, a year of caching for hashed files)';
+    const phone = phoneWith(cpu);
     const noisy = `${warmups} warm-up run, median of the ratios of ${runs} alternating runs`;
     return [
-      {
-        id: 'lcp-slow-4g',
-        title: 'Largest paint over slow 4G, sign-in screen',
-        ours: formatMs(overSlow4g.oursMedian),
-        reference: `router-only blank app ${formatMs(overSlow4g.referenceMedian)}`,
-        ratio: overSlow4g.ratio,
+      ...[
+        { timings: overSlow4g, phone: cpu, lowTier: false },
+        { timings: overSlow4gLow, phone: phones.lowTier, lowTier: true },
+      ].map(({ timings, phone, lowTier }) => ({
+        id: `lcp-slow-4g${lowTier ? '-low-tier' : ''}`,
+        title: `Largest paint over slow 4G, sign-in screen, ${lowTier ? 'low' : 'mid'}-tier phone`,
+        ours: `${formatMs(timings.oursMedian)} (spread ${spreadText(timings.ours, 0)} ms)`,
+        reference: `router-only blank app ${formatMs(timings.referenceMedian)} (spread ${spreadText(timings.reference, 0)} ms)`,
+        ratio: timings.ratio,
         goal: `ratio <= ${lcpGoal.toFixed(2)}`,
-        pass: overSlow4g.ratio <= lcpGoal,
-        notes: [`spread of the ratios: ${spreadText(overSlow4g.ratios)}`],
-        measures: 'largest contentful paint at 1.6 Mbit/s, 150 ms round trips',
+        pass: timings.ratio <= lcpGoal,
+        notes: [`spread of the ratios: ${spreadText(timings.ratios)}`],
+        measures: "largest contentful paint over Lighthouse's slow 4G",
         method:
-          `${phone}, network slowed to slow 4G (1.6 Mbit/s, 150 ms round trips): the last ` +
+          `${phoneWith(phone)}, network slowed to ${slow4gText}: the last ` +
           '`largest-contentful-paint` entry once the page is quiet, the app at "/" (the sign-in ' +
           `screen) vs bench/router-blank-app (expo-router, one plain screen); ${noisy}.`,
-      },
+      })),
       {
         id: 'start-up-lcp',
         title: "Start-up to the sign-in screen's largest paint",
-        ours: formatMs(unthrottled.oursMedian),
-        reference: `blank app with Paper ${formatMs(unthrottled.referenceMedian)}`,
+        ours: `${formatMs(unthrottled.oursMedian)} (spread ${spreadText(unthrottled.ours, 0)} ms)`,
+        reference: `blank app with Paper, its default icons redirected as the app's are, ${formatMs(unthrottled.referenceMedian)} (spread ${spreadText(unthrottled.reference, 0)} ms)`,
         ratio: unthrottled.ratio,
         goal: `ratio <= ${startGoal.toFixed(2)}`,
         pass: unthrottled.ratio <= startGoal,
@@ -131,7 +139,8 @@ export async function startPaint(
         measures: 'largest contentful paint, network not slowed',
         method:
           `${phone}, network not slowed: the last \`largest-contentful-paint\` entry, the app's ` +
-          `sign-in screen vs bench/blank-app (expo-router, Paper, one Paper button); ${noisy}.`,
+          `sign-in screen vs bench/blank-app (expo-router, Paper with its default icon module ` +
+          `redirected to a stand-in as the app's Metro config does, one Paper button); ${noisy}.`,
       },
       {
         id: 'start-bytes',
@@ -148,7 +157,7 @@ export async function startPaint(
         ],
         measures: 'every script and font a start fetches',
         method:
-          'Every script and font the sign-in screen fetched in the slow-4G run, each file gzipped ' +
+          'Every script and font the sign-in screen fetched in the last slow-4G run, each file gzipped ' +
           '(level 9) from the build, vs the same for the router-only blank app; the bytes on the ' +
           'wire (brotli) beside them.',
       },

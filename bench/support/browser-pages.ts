@@ -2,6 +2,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** A mid-range phone's screen in CSS pixels (Pixel 5 class). */
 export const phoneViewport = { width: 393, height: 851 };
+/** A Pixel 5 draws 2.75 device pixels to the CSS pixel: every frame paints that many. */
+export const phoneScale = 2.75;
+/** A browser context's screen as the phone's: its size and its pixel density. */
+export const phoneScreen = { viewport: phoneViewport, deviceScaleFactor: phoneScale } as const;
+/** The screen as a figure's method names it. */
+export const phoneScreenText = `${phoneViewport.width}x${phoneViewport.height} at ${phoneScale} device pixels per CSS pixel`;
 
 declare global {
   interface Window {
@@ -45,7 +51,7 @@ export async function phonePage(
   browser: Browser,
   options: { cpuSlowdown?: number; watchFor?: string } = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: phoneViewport });
+  const context = await browser.newContext(phoneScreen);
   if (options.watchFor !== undefined)
     await context.addInitScript({ content: recordFirstVisible(options.watchFor) });
   const page = await context.newPage();

@@ -27,6 +27,23 @@ export function formatMs(ms: number): string {
   return ms >= 100 ? `${ms.toFixed(0)} ms` : `${ms.toFixed(1)} ms`;
 }
 
+/** The median and spread of what was measured; a run that measured nothing says so. */
+export function msSummary(values: readonly (number | null)[]): string {
+  const measured = values.filter((value): value is number => value !== null);
+  if (measured.length === 0) return 'not measured';
+  const sorted = [...measured].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 === 1
+      ? (sorted[middle] as number)
+      : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+  const missing = values.length - measured.length;
+  return (
+    `${formatMs(median)} (spread ${(sorted[0] as number).toFixed(0)}-${(sorted[sorted.length - 1] as number).toFixed(0)} ms` +
+    `${missing > 0 ? `; ${missing} of ${values.length} not measured` : ''})`
+  );
+}
+
 export function formatBytes(bytes: number): string {
   if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
   return `${(bytes / 1024).toFixed(1)} KB`;

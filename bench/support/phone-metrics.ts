@@ -3,15 +3,23 @@
 // text: tsx rewrites functions with helpers that the page does not have.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { phoneViewport } from './browser-pages';
+import { phoneScreen } from './browser-pages';
 
-/** Lighthouse's slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips. */
+/**
+ * Lighthouse's slow 4G (150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up) in the form it
+ * applies it through DevTools: the round trip times 3.75 and the throughputs times 0.9, since
+ * the browser's throttle works per request where a radio's latency and bandwidth do not.
+ */
 export const slow4g = {
   offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
+  uploadThroughput: ((750 * 1024) / 8) * 0.9,
 } as const;
+
+/** How a figure's method names the network. */
+export const slow4gText =
+  "Lighthouse's slow 4G as DevTools applies it: 562.5 ms round trips, 1.44 Mbit/s down, 675 kbit/s up";
 
 export interface StartMeasure {
   /** Largest contentful paint, milliseconds from navigation start. */
@@ -37,7 +45,7 @@ export async function measureStart(
   selector: string,
   options: { readonly cpuSlowdown: number; readonly network?: typeof slow4g },
 ): Promise<StartMeasure> {
-  const context = await browser.newContext({ viewport: phoneViewport });
+  const context = await browser.newContext(phoneScreen);
   await context.addInitScript({ content: recordLargestPaint });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -80,31 +88,51 @@ export interface ScrollMeasure {
   readonly droppedShare: number;
   readonly longestGapMs: number;
   readonly longTasksMs: number;
-  /** Frames in which no row stood under any of five points down the list. */
+  /**
+   * Frames with a blank band: a stretch of the list's view, at least a row's height, in which no
+   * row stood (the list's own top and bottom padding are shorter than a row).
+   */
   readonly blankFrames: number;
+  /** The tallest blank band of any frame, as a share of the list's height. */
+  readonly widestBandShare: number;
   readonly frames: number;
 }
 
 const frameWatch = `(() => {
   window.__benchFrames = {
     start(listSelector, rowSelector) {
-      const state = { stamps: [], blank: 0, longTasks: 0, running: true };
+      const state = { stamps: [], blank: 0, widest: 0, longTasks: 0, running: true };
       const list = document.querySelector(listSelector);
       const box = list.getBoundingClientRect();
-      const probes = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.top + f * box.height);
-      const x = box.left + box.width / 2;
+      const firstRow = list.querySelector(rowSelector);
+      const rowHeight = firstRow ? firstRow.getBoundingClientRect().height : 48;
       const observer = new PerformanceObserver((entries) => {
         for (const entry of entries.getEntries()) state.longTasks += entry.duration;
       });
       observer.observe({ type: 'longtask' });
+      // The tallest stretch of the view that no row covers, up to the end of the list's content.
+      const widestBand = () => {
+        const bottom = Math.min(box.bottom, box.top + list.scrollHeight - list.scrollTop);
+        const spans = [];
+        for (const row of list.querySelectorAll(rowSelector)) {
+          const r = row.getBoundingClientRect();
+          if (r.bottom > box.top && r.top < bottom && r.height > 0) spans.push([r.top, r.bottom]);
+        }
+        spans.sort((a, b) => a[0] - b[0]);
+        let covered = box.top;
+        let widest = 0;
+        for (const [top, end] of spans) {
+          widest = Math.max(widest, top - covered);
+          covered = Math.max(covered, end);
+        }
+        return Math.max(widest, bottom - covered);
+      };
       const frame = (now) => {
         if (!state.running) return;
         state.stamps.push(now);
-        const hit = probes.some((y) => {
-          const element = document.elementFromPoint(x, y);
-          return element !== null && element.closest(rowSelector) !== null;
-        });
-        if (!hit) state.blank += 1;
+        const band = widestBand();
+        if (band >= rowHeight) state.blank += 1;
+        state.widest = Math.max(state.widest, band >= rowHeight ? band : 0);
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -119,6 +147,7 @@ const frameWatch = `(() => {
           longestGapMs: gaps.length ? Math.max(...gaps) : 0,
           longTasksMs: state.longTasks,
           blankFrames: state.blank,
+          widestBandShare: state.widest / box.height,
           frames: state.stamps.length,
         };
       };
@@ -139,9 +168,16 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * One finger drags from `y` up by `length` px at `speed` px/s, a touch move every 60th of a
  * second placed by the time elapsed (so a slow page gets fewer, longer moves, as a real screen
- * gives it), rests and lifts.
+ * gives it), rests `rest` ms and lifts.
  */
-async function touchStroke(cdp: CDPSession, x: number, y: number, length: number, speed: number) {
+export async function touchStroke(
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  length: number,
+  speed: number,
+  rest: number = restMs,
+): Promise<void> {
   const touch = (type: 'touchStart' | 'touchMove', at: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: Math.round(at) }] });
   await touch('touchStart', y);
@@ -152,8 +188,10 @@ async function touchStroke(cdp: CDPSession, x: number, y: number, length: number
     await touch('touchMove', y - moved);
     if (moved >= length) break;
   }
-  await wait(restMs);
-  await touch('touchMove', y - length);
+  if (rest > 0) {
+    await wait(rest);
+    await touch('touchMove', y - length);
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -193,37 +231,81 @@ export async function measureScroll(
   return measure;
 }
 
-export interface PlainRow {
-  readonly title: string;
-  readonly subtitle: string;
+/**
+ * The app's own queue row, to build reference lists of: the markup of one mounted row, the box
+ * it sits in, and every style rule of the page.
+ */
+export interface AppRowTemplate {
+  /** The row's HTML, its group number written as `groupToken`. */
+  readonly html: string;
+  /** The inline style of the box the list places the row in, without its place. */
+  readonly slotStyle: string;
+  readonly slotHeight: number;
+  readonly css: string;
+  /** The list's place on the page, so a reference list stands where it does. */
+  readonly listBox: { readonly top: number; readonly height: number };
 }
 
-function plainRowsMarkup(rows: readonly PlainRow[]): string {
-  return rows
-    .map(
-      (row) =>
-        `<div class="row"><div class="badge"></div><div><div class="t">${row.title}</div>` +
-        `<div class="s">${row.subtitle}</div></div></div>`,
-    )
-    .join('');
+export const groupToken = '__GROUP__';
+
+/** Reads the template from the app's page, where `listSelector` shows rows of `rowSelector`. */
+export async function appRowTemplate(
+  page: Page,
+  listSelector: string,
+  rowSelector: string,
+): Promise<AppRowTemplate> {
+  return (await page.evaluate(`(() => {
+    const list = document.querySelector(${JSON.stringify(listSelector)});
+    const row = list.querySelector(${JSON.stringify(rowSelector)});
+    const group = row.getAttribute('data-group');
+    const slot = row.parentElement;
+    const slotStyle = [...slot.style]
+      .filter((name) => name !== 'top' && name !== 'position')
+      .map((name) => name + ':' + slot.style.getPropertyValue(name))
+      .join(';');
+    const css = [...document.styleSheets]
+      .map((sheet) => { try { return [...sheet.cssRules].map((rule) => rule.cssText).join('\\n'); } catch { return ''; } })
+      .join('\\n');
+    const box = list.getBoundingClientRect();
+    return {
+      html: row.outerHTML.split(group).join(${JSON.stringify(groupToken)}),
+      slotStyle,
+      slotHeight: slot.getBoundingClientRect().height,
+      css,
+      listBox: { top: box.top, height: box.height },
+    };
+  })()`)) as AppRowTemplate;
 }
 
-/** The plain rows' looks, for the elements under `scope`. */
-function plainRowRules(scope: string): string {
-  return (
-    `${scope} .row{height:72px;margin:5px 0;display:flex;align-items:center;padding:0 16px;border:1px solid #e8dcc0;border-radius:8px}` +
-    `${scope} .badge{width:40px;height:40px;border-radius:20px;background:#f6e7c1;margin-right:16px}` +
-    `${scope} .t{font-weight:700;font-size:16px}${scope} .s{font-size:14px;color:#555}`
-  );
+/** The group numbers the reference rows carry: as many as the queue's, of the same form. */
+export function referenceGroupNumber(index: number): string {
+  return `ZS-${String(100000 + index)}-A`;
 }
 
-/** The plain DOM list the scroll figure compares with: the same rows, no framework. */
-export function plainDomList(rows: readonly PlainRow[]): string {
+function plainRowsMarkup(template: AppRowTemplate, count: number, rowClass = ''): string {
+  const rows: string[] = [];
+  for (let index = 0; index < count; index++) {
+    const html = template.html.split(groupToken).join(referenceGroupNumber(index));
+    rows.push(
+      `<div class="${rowClass}" style="${template.slotStyle};height:${template.slotHeight}px">${html}</div>`,
+    );
+  }
+  return rows.join('');
+}
+
+/**
+ * The plain DOM list the scroll figure compares with: as many of the app's own rows (its
+ * markup and its style rules), every one in the page, in one scrolling element where the app's
+ * list stands, with no code at all.
+ */
+export function plainDomList(template: AppRowTemplate, count: number): string {
   return (
     '<!doctype html><meta name="viewport" content="width=device-width"><style>' +
-    'body{margin:0;font-family:sans-serif}#list{height:100vh;overflow-y:auto;padding:8px 16px;box-sizing:border-box}' +
-    plainRowRules('') +
-    `</style><div id="list" data-testid="plain-list">${plainRowsMarkup(rows)}</div>`
+    template.css +
+    `</style><style>body{margin:0}#list{position:absolute;left:0;right:0;top:${template.listBox.top}px;` +
+    `height:${template.listBox.height}px;overflow-y:auto;display:flex;flex-direction:column}` +
+    '#list>.bench-rows{flex-shrink:0;padding:8px 0}</style>' +
+    `<div id="list" data-testid="plain-list"><div class="bench-rows">${plainRowsMarkup(template, count)}</div></div>`
   );
 }
 
@@ -258,21 +340,21 @@ const scrollInputTypes = [
 ];
 
 /**
- * Page-side text: puts the plain rows in the element `listSelector` in place of its own
+ * Page-side text: puts the app's rows, plain, in the element `listSelector` in place of its own
  * children, and keeps every input and scroll event aimed inside it from the page's listeners,
  * so the list runs no code of its own: the least any list can cost in that page. Undone by
  * `window.__benchPlainRows.restore()`.
  */
-export function plainRowsInPage(listSelector: string, rows: readonly PlainRow[]): string {
-  const markup = plainRowsMarkup(rows).replaceAll('class="row"', `class="row ${inPageRowClass}"`);
+export function plainRowsInPage(
+  listSelector: string,
+  template: AppRowTemplate,
+  count: number,
+): string {
+  const markup = plainRowsMarkup(template, count, inPageRowClass);
   return `(() => {
     const list = document.querySelector(${JSON.stringify(listSelector)});
-    const style = document.createElement('style');
-    style.textContent = ${JSON.stringify(plainRowRules('.bench-plain-rows'))};
-    document.head.appendChild(style);
     const rows = document.createElement('div');
-    rows.className = 'bench-plain-rows';
-    rows.style.cssText = 'flex-shrink:0;padding:8px 16px;box-sizing:border-box;font-family:sans-serif';
+    rows.style.cssText = 'flex-shrink:0;padding:8px 0';
     rows.innerHTML = ${JSON.stringify(markup)};
     const hidden = [...list.children].map((child) => [child, child.style.display]);
     for (const [child] of hidden) child.style.display = 'none';
@@ -286,7 +368,6 @@ export function plainRowsInPage(listSelector: string, rows: readonly PlainRow[])
       restore() {
         for (const type of types) window.removeEventListener(type, keep, { capture: true });
         rows.remove();
-        style.remove();
         for (const [child, display] of hidden) child.style.display = display;
       },
     };
@@ -294,9 +375,12 @@ export function plainRowsInPage(listSelector: string, rows: readonly PlainRow[])
 }
 
 export interface TapMeasure {
-  /** From the press to the next paint (the Event Timing entry of the interaction). */
-  readonly nextPaintMs: number;
-  /** From the press to the first frame that shows `painted`. */
+  /**
+   * From the press to the next paint (the Event Timing entry of the interaction), or null when
+   * no entry came: Event Timing reports none under its 16 ms threshold, nor for some presses.
+   */
+  readonly nextPaintMs: number | null;
+  /** From the press to the first frame that shows every one of `painted`. */
   readonly paintedMs: number;
   /**
    * From the press to the page's first `history.pushState` (the router's URL change, the end of
@@ -328,14 +412,25 @@ const tapWatch = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: false });
 })();`;
 
-/** Presses `target` and times the next paint and the first frame that shows `painted`. */
-export async function measureTap(page: Page, target: string, painted: string): Promise<TapMeasure> {
+/**
+ * Presses `target` and times the next paint and the first frame that shows every element of
+ * `painted` (each a selector; the first element it matches must have a box).
+ */
+export async function measureTap(
+  page: Page,
+  target: string,
+  painted: readonly string[],
+): Promise<TapMeasure> {
   await page.evaluate(tapWatch);
   await page.evaluate(`(() => {
-    const frame = () => {
-      const element = document.querySelector(${JSON.stringify(painted)});
+    const selectors = ${JSON.stringify(painted)};
+    const shows = (selector) => {
+      const element = document.querySelector(selector);
       const box = element && element.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) {
+      return Boolean(box && box.width > 0 && box.height > 0);
+    };
+    const frame = () => {
+      if (selectors.every(shows)) {
         window.__benchTap.painted = performance.now();
         return;
       }
@@ -348,8 +443,7 @@ export async function measureTap(page: Page, target: string, painted: string): P
   if (box === null) throw new Error('Nothing to tap.');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction('window.__benchTap.painted > 0', null, { timeout: 60_000 });
-  // The Event Timing entry arrives after the paint it measures; none comes for an
-  // interaction under its 16 ms threshold.
+  // The Event Timing entry arrives after the paint it measures.
   await page
     .waitForFunction('window.__benchTap.interaction > 0', null, { timeout: 3_000 })
     .catch(() => undefined);
@@ -361,8 +455,7 @@ export async function measureTap(page: Page, target: string, painted: string): P
   };
   if (tap.start === 0) throw new Error('The tap never reached the page.');
   return {
-    // No entry: the interaction took less than the 16 ms threshold.
-    nextPaintMs: tap.interaction || 16,
+    nextPaintMs: tap.interaction > 0 ? tap.interaction : null,
     paintedMs: tap.painted - tap.start,
     urlChangedMs: tap.urlChanged > 0 ? tap.urlChanged - tap.start : null,
   };

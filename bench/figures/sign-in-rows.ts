@@ -1,0 +1,127 @@
+import type { Browser } from 'playwright-core';
+
+import { startDevServer } from '../../devserver/src/dev-server';
+import { phonePage, phoneScreenText } from '../support/browser-pages';
+import { formatMs, type FigureResult } from '../support/figure';
+import { pairedRuns, spreadText } from '../support/measure';
+import { midTierPhone, phoneCpuText, type PhoneCpu } from '../support/phone-cpu';
+import { measureTap } from '../support/phone-metrics';
+
+const runs = 7;
+const warmups = 1;
+const goal = 1.3;
+const pageSize = 25;
+const firstRow = '[data-testid^="overview-row-"]';
+const floorPath = '/__bench-floor';
+
+/**
+ * Page-side text, the floor: the same two requests the app sends (the sign-in, then the
+ * queue's first page), from a page with no code, and the page's rows written as a plain list,
+ * up to the frame that paints them. Resolves with its milliseconds.
+ */
+const floorScript = (login: string, password: string) => `(async () => {
+  const started = performance.now();
+  const signedIn = await fetch('/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-client-type': 'native' },
+    body: JSON.stringify({ email: ${JSON.stringify(login)}, password: ${JSON.stringify(password)}, deviceName: 'bench' }),
+  }).then((answer) => answer.json());
+  const queue = await fetch('/api/v1/seller/orders?limit=${pageSize}', {
+    headers: { authorization: 'Bearer ' + signedIn.tokens.accessToken, 'x-client-type': 'native' },
+  }).then((answer) => answer.json());
+  const list = document.createElement('div');
+  for (const group of queue.items) {
+    const row = document.createElement('div');
+    row.style.cssText = 'height:72px;margin:5px 16px;padding:0 16px;border-radius:12px;background:#fff';
+    const title = document.createElement('div');
+    title.textContent = group.groupNumber;
+    const subtitle = document.createElement('div');
+    subtitle.textContent = group.status + '  ·  ' + (Number(group.totalMinor) / 100).toFixed(2) + ' ' + group.currency;
+    row.append(title, subtitle);
+    list.append(row);
+  }
+  document.body.append(list);
+  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+  return performance.now() - started;
+})()`;
+
+/**
+ * Sign-in pressed to the first rows of the queue painted (the overview's rows, where a sign-in
+ * lands), against the floor any app meets: the same two requests and a plain list of the rows.
+ */
+export async function signInRows(
+  browser: Browser,
+  appBuild: string,
+  port: number,
+  phones: readonly PhoneCpu[],
+): Promise<FigureResult[]> {
+  const server = await startDevServer({ port, webRoot: appBuild });
+  try {
+    const owner = server.accounts.find((account) => account.label === 'owner');
+    if (owner === undefined) throw new Error('The dev back end has no owner account.');
+    const results: FigureResult[] = [];
+    for (const cpu of phones) {
+      const timings = await pairedRuns({
+        warmups,
+        repetitions: runs,
+        ours: async () => {
+          const { context, page, errors } = await phonePage(browser);
+          try {
+            await page.goto(`${server.url}/`);
+            await page.getByTestId('login-email').fill(owner.login);
+            await page.getByTestId('login-password').fill(owner.password);
+            // The signed-in pages are fetched while the seller types, as the app asks for them.
+            await page.waitForLoadState('networkidle');
+            await page.waitForTimeout(500);
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.slowdown });
+            const measured = await measureTap(page, '[data-testid="login-submit"]', [firstRow]);
+            if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+            return measured.paintedMs;
+          } finally {
+            await context.close();
+          }
+        },
+        reference: async () => {
+          const { context, page } = await phonePage(browser);
+          try {
+            await page.route(`${server.url}${floorPath}`, (route) =>
+              route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' }),
+            );
+            await page.goto(`${server.url}${floorPath}`);
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.slowdown });
+            return (await page.evaluate(floorScript(owner.login, owner.password))) as number;
+          } finally {
+            await context.close();
+          }
+        },
+      });
+      const lowTier = cpu.phone !== midTierPhone;
+      results.push({
+        id: `sign-in-rows${lowTier ? '-low-tier' : ''}`,
+        title: `Sign-in pressed to the queue's first rows painted, ${lowTier ? 'low' : 'mid'}-tier phone`,
+        ours: `${formatMs(timings.oursMedian)} (spread ${spreadText(timings.ours, 0)} ms)`,
+        reference:
+          `the same two requests from a blank page and a plain list of ${pageSize} rows ` +
+          `${formatMs(timings.referenceMedian)} (spread ${spreadText(timings.reference, 0)} ms)`,
+        ratio: timings.ratio,
+        goal: `ratio <= ${goal.toFixed(2)}`,
+        pass: timings.ratio <= goal,
+        notes: [`spread of the ratios: ${spreadText(timings.ratios)}`],
+        measures: 'press to the first queue row in a painted frame',
+        method:
+          `Headless Chromium, a fresh context per run, ${phoneScreenText}, ${phoneCpuText(cpu)}, ` +
+          'the dev back end serving the app: the owner signs in on the sign-in screen (the ' +
+          'signed-in pages already fetched while typing, as the app asks for them), from the ' +
+          "press to the first frame with one of the overview's queue rows; vs a page with no " +
+          'code at the same origin and CPU that sends the same sign-in and first-page requests ' +
+          `and writes the ${pageSize} rows as plain elements, to its next painted frame; ` +
+          `${warmups} warm-up pair, median of the ratios of ${runs} alternating pairs.`,
+      });
+    }
+    return results;
+  } finally {
+    await server.close();
+  }
+}
