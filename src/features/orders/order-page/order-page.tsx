@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useWatch } from '@/app/state/hooks';
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { pageColumn } from '@/ui/page-column';
@@ -8,6 +9,7 @@ import { pageColumn } from '@/ui/page-column';
 import { OrderLoader } from './order-loader';
 import { OrderTitleBar } from './order-title-bar';
 import { useFirstFramePainted } from './use-first-frame-painted';
+import { sellerOrderProvider } from '../seller-orders-state-providers';
 
 // After a deep link there is nothing to go back to: the shell stands in.
 function goBack() {
@@ -18,8 +20,10 @@ function goBack() {
 /** The order group's own page on a phone: a title bar with the way back, and the group. */
 export function OrderPage({ groupNumber }: { readonly groupNumber: string }) {
   const theme = useOrvoTheme();
-  // The title bar paints first; the detail (or its progress) is built in the frames after it.
-  const bodyShown = useFirstFramePainted();
+  // A group the app holds is drawn at once; otherwise the title bar paints first and the
+  // progress is built in the frames after it.
+  const held = useWatch(sellerOrderProvider(groupNumber)).valueOrNull !== null;
+  const bodyShown = useFirstFramePainted() || held;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>

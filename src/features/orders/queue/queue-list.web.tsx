@@ -38,7 +38,7 @@ import {
 } from './queue-list-rows';
 import { DomQueueRow } from './row/dom-queue-row';
 import { domRowLooks, type DomRowLooks } from './row/dom-row-looks';
-import { openQueueGroup } from './row/open-queue-group';
+import { useOpenQueueGroup } from './row/open-queue-group';
 import { queueListTopPadding, queueRowLength } from './row/queue-row-layout';
 import { useRowPresses } from './row/use-row-presses';
 import { useQueueSelection } from '../queue-selection';
@@ -109,8 +109,7 @@ export function QueueList(props: QueueListProps) {
   useHeldScrollPosition(groups, keys, scroller, follow);
   const looks = domRowLooks(useOrvoTheme(), strings.locale);
   const selection = useQueueSelection();
-  const select = selection?.select;
-  const open = useCallback((groupNumber: string) => openQueueGroup(groupNumber, select), [select]);
+  const open = useOpenQueueGroup();
   const pressed = useRowPresses(scroller, open);
 
   const end = Math.min(built.end, rows.length);

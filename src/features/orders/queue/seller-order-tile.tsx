@@ -12,7 +12,7 @@ import { selectedRowProps } from '@/ui/selected-row-props';
 import { useIsNewOrder } from '@/features/new-orders/new-order-marks';
 import { IsolatedText } from '@/ui/isolated-text';
 
-import { openQueueGroup } from './row/open-queue-group';
+import { useOpenQueueGroup } from './row/open-queue-group';
 import { queueRowLabel } from './row/queue-row-label';
 import { queueRowIconSize, queueRowStyles, type QueueRowStyles } from './row/queue-row-styles';
 import { unbroken, useQueueRowTimes } from './times/queue-row-times';
@@ -45,8 +45,8 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const times = useQueueRowTimes(group, strings);
   const isNew = useIsNewOrder(groupNumber);
   const selection = useQueueSelection();
-  const select = selection?.select;
-  const open = useCallback(() => openQueueGroup(groupNumber, select), [select, groupNumber]);
+  const openGroup = useOpenQueueGroup();
+  const open = useCallback(() => openGroup(groupNumber), [openGroup, groupNumber]);
   const selected = selection === null ? undefined : selection.selected === groupNumber;
   // Android and iOS grow the texts with the system's font scale, and the card with them.
   const fontScale = useWindowDimensions().fontScale;

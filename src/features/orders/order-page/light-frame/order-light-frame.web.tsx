@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
+import { OrderLoader } from '../order-loader';
 import { OrderTitleBar } from '../order-title-bar';
 import { lightFrame, useLightFrameGroup } from './light-frame-store';
 
@@ -15,10 +16,11 @@ const makeInert = (node: unknown) => {
 };
 
 /**
- * The tapped group's light frame over the shell: the order page's title bar over its empty
- * body, as the page draws them, shown in the frame after the tap while the router pushes the
- * page itself. Built hidden with the shell, so a tap only fills in the title and shows it; it
- * bears the page's test ids only while shown. It catches the presses meant for the shell.
+ * The tapped group's light frame over the shell: the order page's title bar and body, as the
+ * page draws them (the group the app holds, or its progress while the read that the tap started
+ * comes in), shown in the frame after the tap while the router pushes the page itself. Built
+ * hidden with the shell, so a tap only fills it in and shows it; it bears the page's test ids
+ * only while shown. It catches the presses meant for the shell.
  */
 export function OrderLightFrame() {
   const groupNumber = useLightFrameGroup();
@@ -34,6 +36,9 @@ export function OrderLightFrame() {
       <View ref={makeInert} style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
         <OrderTitleBar title={groupNumber ?? ''} onBack={noBack} unmarked={!shown} drawnOnly />
         {shown && <OfflineBanner />}
+        <View style={styles.body}>
+          {groupNumber !== null && <OrderLoader groupNumber={groupNumber} />}
+        </View>
       </View>
     </View>
   );
@@ -41,5 +46,6 @@ export function OrderLightFrame() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  body: { flex: 1 },
   hidden: { display: 'none' },
 });

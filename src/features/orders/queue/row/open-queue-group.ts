@@ -1,4 +1,10 @@
+import { useCallback } from 'react';
+
+import { useContainer } from '@/app/state/hooks';
+
 import { openOrderPage } from '../../order-page/light-frame/open-order-page';
+import { useQueueSelection } from '../../queue-selection';
+import { sellerOrderProvider } from '../../seller-orders-state-providers';
 
 /**
  * What a tap on a queue row does: beside the detail pane it chooses the group; else it opens the
@@ -10,4 +16,20 @@ export function openQueueGroup(
 ): void {
   if (select) select(groupNumber);
   else openOrderPage(groupNumber);
+}
+
+/**
+ * The rows' tap: the group's read starts with the press, not once its page is built, and the
+ * group is chosen or opened.
+ */
+export function useOpenQueueGroup(): (groupNumber: string) => void {
+  const container = useContainer();
+  const select = useQueueSelection()?.select;
+  return useCallback(
+    (groupNumber: string) => {
+      if (!container.isDisposed) container.read(sellerOrderProvider(groupNumber));
+      openQueueGroup(groupNumber, select);
+    },
+    [container, select],
+  );
 }
