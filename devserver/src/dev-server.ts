@@ -101,6 +101,7 @@ export async function startDevServer(options: DevServerOverrides = {}): Promise<
     site,
     cors: new CorsPolicy(settings.corsOrigins),
     delay,
+    plainJson: settings.plainJson,
   });
 
   const identity = settings.tls ? await generateTlsIdentity() : null;

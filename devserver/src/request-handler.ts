@@ -17,6 +17,8 @@ export interface RequestHandlerParts {
   readonly site: StaticSite | null;
   readonly cors: CorsPolicy;
   readonly delay: (ms: number) => Promise<void>;
+  /** Answers JSON uncompressed and without entity tags. */
+  readonly plainJson?: boolean;
 }
 
 function under(path: string, prefix: string): boolean {
@@ -44,7 +46,7 @@ async function handle(
     if (response.headersSent || response.destroyed) return;
     const text = JSON.stringify(answer.body);
     const readOnly = method === 'GET' || method === 'HEAD';
-    const tag = readOnly && answer.status === 200 ? entityTag(text) : null;
+    const tag = readOnly && answer.status === 200 && !parts.plainJson ? entityTag(text) : null;
     const cors = parts.cors.headersFor(request);
     const common = {
       'cache-control': 'no-store',
@@ -60,7 +62,10 @@ async function handle(
       response.end();
       return;
     }
-    const body = encodedJson(text, request.headers['accept-encoding']);
+    const body = encodedJson(
+      text,
+      parts.plainJson ? undefined : request.headers['accept-encoding'],
+    );
     response.writeHead(answer.status, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': String(body.bytes.length),

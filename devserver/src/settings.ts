@@ -13,6 +13,11 @@ export interface DevServerOptions {
   ownerGroupCount: number;
   /** When set, a new paid group arrives in the demo owner's queue at this interval. */
   newOrdersEverySeconds: number | null;
+  /**
+   * JSON answers uncompressed and without entity tags, as a host that gives neither: the
+   * benchmarks' reference for the bytes a shown queue costs.
+   */
+  plainJson: boolean;
   passwords: { owner: string; staff: string; buyer: string; phoneOnly: string };
 }
 
@@ -32,6 +37,7 @@ export const defaultOptions: Readonly<DevServerOptions> = {
   corsOrigins: [],
   ownerGroupCount: defaultOwnerGroupCount,
   newOrdersEverySeconds: null,
+  plainJson: false,
   passwords: { ...defaultDemoPasswords },
 };
 

@@ -26,8 +26,13 @@ interface RawAnswer {
 }
 
 /** One request on a fresh socket; the body as it came over the wire, not decoded. */
-function raw(method: string, path: string, headers: Record<string, string>): Promise<RawAnswer> {
-  const url = new URL(server.url);
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  to: { readonly origin: string; readonly token: string } = { origin: server.url, token },
+): Promise<RawAnswer> {
+  const url = new URL(to.origin);
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -36,7 +41,7 @@ function raw(method: string, path: string, headers: Record<string, string>): Pro
         method,
         path,
         agent: false,
-        headers: { 'x-client-type': 'native', authorization: `Bearer ${token}`, ...headers },
+        headers: { 'x-client-type': 'native', authorization: `Bearer ${to.token}`, ...headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -145,5 +150,26 @@ describe('If-None-Match matching', () => {
     ['"A"', '"a"', false],
   ])('%s against %s: %s', (header, tag, expected) => {
     expect(noneMatchHits(header, tag)).toBe(expected);
+  });
+});
+
+describe('a back end set to plain JSON', () => {
+  it('answers with neither compression nor an entity tag, and never 304', async () => {
+    const plain = await startDevServer({ port: 0, plainJson: true });
+    try {
+      const session = await signIn(plain, 'owner');
+      const answer = await raw(
+        'GET',
+        queuePath,
+        { 'accept-encoding': 'br, gzip', 'if-none-match': '*' },
+        { origin: plain.url, token: session.accessToken },
+      );
+      expect(answer.status).toBe(200);
+      expect(answer.headers.etag).toBeUndefined();
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(JSON.parse(answer.body.toString('utf8'))).toHaveProperty('items');
+    } finally {
+      await plain.close();
+    }
   });
 });
