@@ -1,6 +1,6 @@
 // `npm run bench [-- FIGURE...] [-- --update-section]`: runs the benchmarks and prints one line
 // per figure. FIGURE is any of api, refresh, certificates, bundle, native, start-up, queue,
-// tree-shaking, sign-in, tap (default: all but tap);
+// tree-shaking, sign-in, idle-bytes, tap (default: all but tap);
 // bundle and start-up are one run of the start figures (largest paints and bytes fetched); tap
 // is the queue's tap figure alone, on a short queue and with the app's build only.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/browser';
 import { apiClientOverhead } from './figures/api-client-overhead';
 import { certificateCheck } from './figures/certificate-check';
+import { idleQueueBytes } from './figures/idle-queue-bytes';
 import { longQueue } from './figures/long-queue';
 import { nativeBundles } from './figures/native-bundles';
 import { shortQueueTap } from './figures/queue-tap';
@@ -39,6 +40,7 @@ const figureNames = [
   'queue',
   'tree-shaking',
   'sign-in',
+  'idle-bytes',
   'tap',
 ] as const;
 type FigureName = (typeof figureNames)[number];
@@ -107,7 +109,8 @@ async function main(): Promise<void> {
     wanted('start-up') ||
     wanted('queue') ||
     wanted('tree-shaking') ||
-    wanted('sign-in')
+    wanted('sign-in') ||
+    wanted('idle-bytes')
   ) {
     mkdirSync(workRoot, { recursive: true });
     // The app's build bakes in its API origin, so the port is chosen before it is built.
@@ -129,7 +132,8 @@ async function main(): Promise<void> {
       }
       if (wanted('tree-shaking'))
         await attempt('tree-shaking', () => treeShaking(built, `http://127.0.0.1:${port}`));
-      if (wanted('bundle') || wanted('start-up') || wanted('queue') || wanted('sign-in')) {
+      const inBrowser = ['bundle', 'start-up', 'queue', 'sign-in', 'idle-bytes'] as const;
+      if (inBrowser.some(wanted)) {
         let browser: Browser | null = null;
         try {
           browser = await launchChromium();
@@ -148,6 +152,10 @@ async function main(): Promise<void> {
                 await phoneCpuFor(shared, lowTierPhone),
               ]),
             );
+          if (wanted('idle-bytes'))
+            await attempt('idle-bytes', async () => [
+              await idleQueueBytes(shared, built.app, port),
+            ]);
           if (wanted('queue'))
             await attempt('queue', async () =>
               longQueue(shared, built, port, {
