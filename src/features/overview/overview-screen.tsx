@@ -12,6 +12,7 @@ import { ErrorState } from '@/ui/error-state';
 import { MetricCard } from './metric-card';
 import { distinctGroups, overviewFigures } from './overview-figures';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { rowKeys } from '@/features/orders/queue/queue-list-rows';
 import { SellerOrderTile } from '@/features/orders/queue/seller-order-tile';
 import { sellerOverviewProvider } from '@/features/orders/seller-orders-state-providers';
 import { pageColumn, pageColumnInset } from '@/ui/page-column';
@@ -43,6 +44,8 @@ export function OverviewScreen() {
   // A group the server listed twice counts once.
   const distinct = distinctGroups(groups);
   const figures = overviewFigures(distinct);
+  const recent = groups.slice(0, recentCount);
+  const recentKeys = rowKeys(recent);
   const amount = (value: typeof figures.gross) => (value === null ? '-' : strings.money(value));
   const metrics = [
     { label: strings.awaiting, value: String(figures.awaiting), icon: 'schedule' },
@@ -99,15 +102,14 @@ export function OverviewScreen() {
             {groups.length === 0 ? (
               <EmptyState message={strings.emptyOrders} testID="overview-empty" />
             ) : (
-              groups
-                .slice(0, recentCount)
-                .map((group, index) => (
-                  <SellerOrderTile
-                    key={`${index}-${group.groupNumber}`}
-                    group={group}
-                    testID={`overview-row-${group.groupNumber}`}
-                  />
-                ))
+              recent.map((group, index) => (
+                <SellerOrderTile
+                  // By group, not place: a new group on top adds one row, the others stay.
+                  key={recentKeys.get(group) ?? `${index}`}
+                  group={group}
+                  testID={`overview-row-${group.groupNumber}`}
+                />
+              ))
             )}
           </View>
         </ScrollView>
