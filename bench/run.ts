@@ -1,6 +1,6 @@
 // `npm run bench [-- FIGURE...] [-- --update-section]`: runs the benchmarks and prints one line
 // per figure. FIGURE is any of api, refresh, certificates, bundle, native, start-up, queue,
-// tree-shaking, sign-in, idle-bytes, tap (default: all but tap);
+// tree-shaking, sign-in, idle-bytes, render-work, tap (default: all but tap);
 // bundle and start-up are one run of the start figures (largest paints and bytes fetched); tap
 // is the queue's tap figure alone, on a short queue and with the app's build only.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,6 +16,7 @@ import { longQueue } from './figures/long-queue';
 import { nativeBundles } from './figures/native-bundles';
 import { shortQueueTap } from './figures/queue-tap';
 import { refreshStorm } from './figures/refresh-storm';
+import { renderWork } from './figures/render-work';
 import { signInRows } from './figures/sign-in-rows';
 import { startPaint } from './figures/start-paint';
 import { treeShaking } from './figures/tree-shaking';
@@ -41,6 +42,7 @@ const figureNames = [
   'tree-shaking',
   'sign-in',
   'idle-bytes',
+  'render-work',
   'tap',
 ] as const;
 type FigureName = (typeof figureNames)[number];
@@ -102,6 +104,7 @@ async function main(): Promise<void> {
   if (wanted('api')) await attempt('api', apiClientOverhead);
   if (wanted('refresh')) await attempt('refresh', refreshStorm);
   if (wanted('certificates')) await attempt('certificates', certificateCheck);
+  if (wanted('render-work')) await attempt('render-work', renderWork);
 
   if (
     wanted('bundle') ||

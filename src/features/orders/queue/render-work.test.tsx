@@ -82,6 +82,8 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration, baseDur
 };
 
 async function shownQueue(orders: FakeSellerOrdersRepository) {
+  // The first test's render is the one timed; the others only set their test up.
+  step = durations.some((entry) => entry.step === 'first render') ? 'setup' : 'first render';
   const harness = await renderWithContainer(
     <Profiler id="shared-tree" onRender={onRender}>
       <View>
