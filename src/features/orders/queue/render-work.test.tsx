@@ -104,6 +104,8 @@ async function shownQueue(orders: FakeSellerOrdersRepository) {
 async function rendersDuring(name: string, change: () => Promise<void>) {
   renders.clear();
   step = name;
+  // A step that commits nothing is reported as such.
+  durations.push({ step, commits: 0, actualMs: 0, baseMs: 0 });
   await change();
   return Object.fromEntries([...renders.entries()].sort(([a], [b]) => a.localeCompare(b)));
 }
