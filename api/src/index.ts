@@ -31,6 +31,7 @@ export {
   type HttpClientConfigurer,
   type OrvoApiOptions,
   type QueryValue,
+  type TaggedAnswer,
 } from './core/orvo-api-client';
 export { defaultTransportKind, type HttpTransportKind } from './core/http-client';
 export { defaultMaxAnswerBytes, type HttpLimits } from './core/http-limits';

@@ -173,3 +173,58 @@ describe('OrvoApiClient', () => {
 async function waitFor(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setImmediate(resolve));
 }
+
+describe('OrvoApiClient.getIfChanged', () => {
+  let server: TestServer;
+  let client: OrvoApiClient;
+  const tag = '"v1"';
+  beforeEach(async () => {
+    // As a host that tags its answers: 304 when the client names the current tag.
+    server = await startTestServer((request) =>
+      request.headers['if-none-match'] === tag
+        ? { status: 304, headers: { etag: tag } }
+        : { json: { items: [1] }, headers: { etag: tag } },
+    );
+    client = new OrvoApiClient(server.url);
+  });
+  afterEach(async () => {
+    client.close();
+    await server.close();
+  });
+
+  it('sends no tag at first, then the held one, and a 304 leaves the held answer standing', async () => {
+    await expect(client.getIfChanged('/seller/orders', { limit: 25 }, null)).resolves.toEqual({
+      body: { items: [1] },
+      etag: tag,
+    });
+    await expect(client.getIfChanged('/seller/orders', { limit: 25 }, tag)).resolves.toBeNull();
+    await expect(client.getIfChanged('/seller/orders', null, '"v0"')).resolves.toEqual({
+      body: { items: [1] },
+      etag: tag,
+    });
+    expect(server.requests.map((request) => request.headers['if-none-match'])).toEqual([
+      undefined,
+      tag,
+      '"v0"',
+    ]);
+    expect(server.requests[1]?.rawQuery).toBe('limit=25');
+  });
+
+  it.each([
+    ['a 304 to a request that named no tag', { status: 304 }, 304],
+    ['a failed status', { status: 503, json: {} }, 503],
+  ])('fails on %s', async (_case, answer, status) => {
+    server.answer(() => answer);
+    const failure = await failureOf(client.getIfChanged('/seller/orders', null, null));
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).status).toBe(status);
+  });
+
+  it('gives no tag when the server gave none', async () => {
+    server.answer(() => ({ json: { items: [] } }));
+    await expect(client.getIfChanged('/seller/orders', null, tag)).resolves.toEqual({
+      body: { items: [] },
+      etag: null,
+    });
+  });
+});

@@ -62,6 +62,12 @@ function _object(data: unknown): Record<string, unknown> {
   return isJsonObject(data) ? data : {};
 }
 
+/** A GET's answer with the entity tag the server gave it, or null when it gave none. */
+export interface TaggedAnswer {
+  readonly body: Record<string, unknown>;
+  readonly etag: string | null;
+}
+
 /** The library's HTTP core: JSON requests under "/api/v1" with bearer tokens and refresh. */
 export class OrvoApiClient {
   readonly tokenStore: OrvoTokenStore;
@@ -165,6 +171,36 @@ export class OrvoApiClient {
     return this._send(() =>
       this._http.get(path, params === null ? session : { ...session, params }),
     );
+  }
+
+  /**
+   * GET with the entity tag of an answer already held (`If-None-Match`): null when the server
+   * answers 304 Not Modified, so the held answer stands; otherwise the new answer and its tag.
+   * Without a tag it is a plain GET, and a 304 fails like any status outside 200-299.
+   */
+  async getIfChanged(
+    path: string,
+    query: Readonly<Record<string, QueryValue>> | null,
+    etag: string | null,
+  ): Promise<TaggedAnswer | null> {
+    const params = cleanQuery(query);
+    const session = { [requestSessionKey]: this._session };
+    let notModified = false;
+    let tag: string | null = null;
+    const body = await this._send(async () => {
+      const response = await this._http.get(path, {
+        ...session,
+        ...(params === null ? {} : { params }),
+        ...(etag === null ? {} : { headers: { 'If-None-Match': etag } }),
+        validateStatus: (status) =>
+          (status >= 200 && status < 300) || (etag !== null && status === 304),
+      });
+      notModified = response.status === 304;
+      const header: unknown = response.headers.etag;
+      tag = typeof header === 'string' && header !== '' ? header : null;
+      return notModified ? { ...response, data: {} } : response;
+    });
+    return notModified ? null : { body, etag: tag };
   }
 
   /** Sends `body` as it is (null values included); without a body the request has none. */

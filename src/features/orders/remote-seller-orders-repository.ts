@@ -3,19 +3,37 @@ import { sellerOrdersPageSize, type CursorPage, type OrvoApi, type SellerOrderGr
 import type { SellerOrdersRepository } from './seller-orders-repository';
 import { queuePageOf } from './store/queue-page-answer';
 
+/** A first page as last read, with the tag the server gave it. */
+interface TaggedPage {
+  readonly etag: string;
+  readonly page: CursorPage<SellerOrderGroup>;
+}
+
 /** The repository over the API facade's seller orders resource. */
 export class RemoteSellerOrdersRepository implements SellerOrdersRepository {
+  /**
+   * Per status filter, the first page and its entity tag: the queue's re-reads ask for the
+   * first page again and again, and an unchanged one comes back as a 304 with no body, which
+   * gives the same page, so nothing changes.
+   */
+  private readonly _firstPages = new Map<string | null, TaggedPage>();
+
   constructor(private readonly api: OrvoApi) {}
 
   // The queue listing's own request, so that an answer holding no list of groups is refused
   // instead of read as an empty page.
   async queue(cursor: string | null, status: string | null): Promise<CursorPage<SellerOrderGroup>> {
-    const answer = await this.api.client.get('/seller/orders', {
-      cursor,
-      limit: sellerOrdersPageSize,
-      status,
-    });
-    return queuePageOf(answer);
+    const query = { cursor, limit: sellerOrdersPageSize, status };
+    if (cursor !== null) return queuePageOf(await this.api.client.get('/seller/orders', query));
+    const held = this._firstPages.get(status) ?? null;
+    const answer = await this.api.client.getIfChanged('/seller/orders', query, held?.etag ?? null);
+    // A 304 comes only to a request that named a held page's tag.
+    if (answer === null && held !== null) return held.page;
+    if (answer === null) throw new Error('A 304 came for a page that is not held.');
+    const page = queuePageOf(answer.body);
+    if (answer.etag === null) this._firstPages.delete(status);
+    else this._firstPages.set(status, { etag: answer.etag, page });
+    return page;
   }
 
   get(groupNumber: string): Promise<SellerOrderGroup> {
