@@ -67,6 +67,7 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
         goal: `ratio <= ${goal.toFixed(2)}`,
         pass: sequential.ratio <= goal,
         notes: [],
+        code: 'shared',
         measures: '`OrvoApiClient` against a local server, one after another',
         method: method(
           'sequential',
@@ -83,6 +84,7 @@ export async function apiClientOverhead(): Promise<FigureResult[]> {
         goal: `ratio <= ${goal.toFixed(2)}`,
         pass: concurrent.ratio <= goal,
         notes: [],
+        code: 'shared',
         measures: 'the same, all at once',
         method: method('concurrent', concurrentRuns, ', the sides alternating'),
       },

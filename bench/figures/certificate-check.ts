@@ -64,6 +64,7 @@ export async function certificateCheck(): Promise<FigureResult[]> {
       goal: `ratio <= ${goal.toFixed(2)}`,
       pass: timings.ratio <= goal,
       notes: [`spread of the ratios: ${spreadText(timings.ratios)}`],
+      code: 'shared',
       measures: '`CertificatePinning.checkCertificate`',
       method:
         `\`CertificatePinning.checkCertificate\` (DER walk by \`subjectPublicKeyInfo\`, SHA-256 of ` +

@@ -100,6 +100,7 @@ export async function dragsThatOpen(page: Page, cpu: PhoneCpu): Promise<FigureRe
     goal: '0',
     pass: total === 0,
     notes: [],
+    code: 'web',
     measures: `${strokesPerSpeed} strokes at each of ${speeds.join(', ')} px/s`,
     method:
       `The loaded queue (below), ${phoneCpuText(cpu)}: one-finger touch strokes on its rows ` +

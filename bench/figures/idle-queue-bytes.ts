@@ -105,6 +105,7 @@ export async function idleQueueBytes(
     goal: `ratio <= ${goal.toFixed(2)}`,
     pass: ratio <= goal,
     notes: [],
+    code: 'shared',
     measures: `the queue tab's API traffic over ${minutes} min, times ${60 / minutes}`,
     method:
       "The app's build signed in as the owner, the queue tab shown and nothing changing on the " +

@@ -154,6 +154,7 @@ export async function longQueue(
             `most at any moment while paging: ${progress.peakRows}`,
           `${pagesServed} pages served; more-rows left at the end: ${moreRows}`,
         ],
+        code: 'web',
         measures: 'the most rows in the DOM, at the end and in the middle',
         method:
           `Chromium, ${phoneScreenText} viewport, signed in through the ` +
@@ -178,6 +179,7 @@ export async function longQueue(
             `${middleCount} to ${groups} ${perThousand(perGroupSecondHalf)} ` +
             `(linear: ${linear ? 'yes' : 'no'})`,
         ],
+        code: 'web',
         measures: 'heap after garbage collection',
         method:
           'The same run: `Runtime.getHeapUsage` (CDP) after two `HeapProfiler.collectGarbage`, after ' +

@@ -52,6 +52,7 @@ export async function nativeBundles(
           `the ${largest} largest modules (bytes of bytecode mapped to each): ${top}`,
           `both native exports of the app in one run: ${formatMs(buildMs)}`,
         ],
+        code: 'shared',
         measures: 'the `.hbc` of a production export, with its largest modules',
         method:
           'The .hbc of a production `expo export -p android -p ios` of the app with the web ' +

@@ -205,6 +205,7 @@ export async function queueFeel(
         goal: lowTier ? scrollGoals[speed].text : 'reported only',
         pass: lowTier ? meetsScrollGoal(speed, ours) : true,
         notes: [],
+        code: 'web',
         measures: 'touch drags over the whole queue, from four offsets',
         method:
           `The queue tab after loading all ${groups} groups (below), ${phoneCpuText(cpu)}, ` +

@@ -124,6 +124,7 @@ export function tapFigure(
           ]),
       `the way back, a press on the back arrow to the queue painted: ${formatMs(median(runs.back))} (spread ${spreadText(runs.back, 0)} ms)`,
     ],
+    code: 'web',
     measures: `${queue.measures}: press to the order's lines and total painted`,
     method:
       `${queue.method}, ${phoneCpuText(cpu)}: a click on one of the first ${rowsTapped} rows, ` +

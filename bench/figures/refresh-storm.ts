@@ -107,6 +107,7 @@ export async function refreshStorm(): Promise<FigureResult[]> {
           `spread of the ratios: ${spreadText(stormTimings.ratios)}`,
           `refresh requests per storm, every run: ${refreshCounts.join(', ')}`,
         ],
+        code: 'shared',
         measures: `one refresh, then all ${requests} replayed`,
         method:
           `${requests} concurrent GETs through \`OrvoApiClient\` whose stored token the server ` +
@@ -123,6 +124,7 @@ export async function refreshStorm(): Promise<FigureResult[]> {
         goal: `ratio <= ${expiryGoal.toFixed(2)}, exactly 1 refresh and no 401`,
         pass: expiryTimings.ratio <= expiryGoal && oneRefresh(expiryRefreshCounts),
         notes: [`spread of the ratios: ${spreadText(expiryTimings.ratios)}`],
+        code: 'shared',
         measures: 'an expired pair: one refresh first, no 401',
         method:
           `${requests} concurrent GETs through \`OrvoApiClient\` holding a pair whose expiry time ` +

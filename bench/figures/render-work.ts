@@ -68,6 +68,7 @@ export async function renderWork(): Promise<FigureResult[]> {
         goal: 'counts asserted by the test; durations reported',
         pass: true,
         notes: [],
+        code: 'shared',
         measures: "React Profiler's actual duration per change",
         method:
           `${testFile} under Jest's React Native preset (the Android and iOS tree: the queue's ` +

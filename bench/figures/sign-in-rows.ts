@@ -109,6 +109,7 @@ export async function signInRows(
         goal: `ratio <= ${goal.toFixed(2)}`,
         pass: timings.ratio <= goal,
         notes: [`spread of the ratios: ${spreadText(timings.ratios)}`],
+        code: 'web',
         measures: 'press to the first queue row in a painted frame',
         method:
           `Headless Chromium, a fresh context per run, ${phoneScreenText}, ${phoneCpuText(cpu)}, ` +

@@ -112,7 +112,7 @@ export async function startPaint(
       ...[
         { timings: overSlow4g, phone: cpu, lowTier: false },
         { timings: overSlow4gLow, phone: phones.lowTier, lowTier: true },
-      ].map(({ timings, phone, lowTier }) => ({
+      ].map(({ timings, phone, lowTier }): FigureResult => ({
         id: `lcp-slow-4g${lowTier ? '-low-tier' : ''}`,
         title: `Largest paint over slow 4G, sign-in screen, ${lowTier ? 'low' : 'mid'}-tier phone`,
         ours: `${formatMs(timings.oursMedian)} (spread ${spreadText(timings.ours, 0)} ms)`,
@@ -121,6 +121,7 @@ export async function startPaint(
         goal: `ratio <= ${lcpGoal.toFixed(2)}`,
         pass: timings.ratio <= lcpGoal,
         notes: [`spread of the ratios: ${spreadText(timings.ratios)}`],
+        code: 'web',
         measures: "largest contentful paint over Lighthouse's slow 4G",
         method:
           `${phoneWith(phone)}, network slowed to ${slow4gText}: the last ` +
@@ -136,6 +137,7 @@ export async function startPaint(
         goal: `ratio <= ${startGoal.toFixed(2)}`,
         pass: unthrottled.ratio <= startGoal,
         notes: [`spread of the ratios: ${spreadText(unthrottled.ratios)}`],
+        code: 'web',
         measures: 'largest contentful paint, network not slowed',
         method:
           `${phone}, network not slowed: the last \`largest-contentful-paint\` entry, the app's ` +
@@ -155,6 +157,7 @@ export async function startPaint(
         notes: [
           `fetched by the app: ${appLast.fetched.map((file) => file.url.split('/').pop()).join(', ')}`,
         ],
+        code: 'web',
         measures: 'every script and font a start fetches',
         method:
           'Every script and font the sign-in screen fetched in the last slow-4G run, each file gzipped ' +

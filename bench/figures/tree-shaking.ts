@@ -27,6 +27,7 @@ export async function treeShaking(builds: WebBuilds, apiBaseUrl: string): Promis
       goal: 'reported only',
       pass: true,
       notes: [],
+      code: 'web',
       measures: 'all web JavaScript, gzip',
       method:
         'The app exported as `buildWeb` does (`metro.config.js` turns on ' +

@@ -17,6 +17,11 @@ export interface FigureResult {
   readonly pass: boolean;
   /** Extra facts worth printing (counts, per-side medians). */
   readonly notes: readonly string[];
+  /**
+   * Whose code the figure runs: the code Android, iOS and the web share (the API library, the
+   * queue's state and rows as the native build draws them, the bundles), or the web's own.
+   */
+  readonly code: 'shared' | 'web';
   /** What the figure measures, in a few words: its column in the README's table. */
   readonly measures: string;
   /** How the figure was measured, in full (kept in the run's `last-run.json`). */

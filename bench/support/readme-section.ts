@@ -5,7 +5,7 @@ const header = ['Figure', 'Measures', 'Result; ratio', 'Reference', 'Goal', 'Ver
 function figureRow(result: FigureResult): string[] {
   return [
     result.title,
-    result.measures,
+    `${result.code === 'shared' ? 'shared code' : 'web'}: ${result.measures}`,
     `${result.ours}; ${formatRatio(result.ratio)}`,
     result.reference,
     result.goal,
