@@ -166,7 +166,7 @@ const returnMs = 100;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * One finger drags from `y` up by `length` px at `speed` px/s, a touch move every 60th of a
+ * One finger drags from `y` up by `length` px (down when negative) at `speed` px/s, a touch move every 60th of a
  * second placed by the time elapsed (so a slow page gets fewer, longer moves, as a real screen
  * gives it), rests `rest` ms and lifts.
  */
@@ -182,11 +182,14 @@ export async function touchStroke(
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: Math.round(at) }] });
   await touch('touchStart', y);
   const started = performance.now();
+  // A negative length drags down.
+  const distance = Math.abs(length);
+  const direction = length < 0 ? -1 : 1;
   for (let tick = 1; ; tick++) {
     await wait(Math.max(0, started + tick * touchFrameMs - performance.now()));
-    const moved = Math.min(length, (speed * (performance.now() - started)) / 1000);
-    await touch('touchMove', y - moved);
-    if (moved >= length) break;
+    const moved = Math.min(distance, (speed * (performance.now() - started)) / 1000);
+    await touch('touchMove', y - direction * moved);
+    if (moved >= distance) break;
   }
   if (rest > 0) {
     await wait(rest);
