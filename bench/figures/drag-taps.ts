@@ -94,7 +94,7 @@ export async function dragsThatOpen(page: Page, cpu: PhoneCpu): Promise<FigureRe
   return {
     id: 'queue-drags-open-low-tier',
     title: 'Drags on the queue that opened an order, low-tier phone',
-    ours: `${total} of ${strokes} strokes (${speeds.map((speed) => `${speed} px/s: ${opened.get(speed) ?? 0}`).join(', ')})`,
+    ours: `${total} of ${strokes} strokes (${speeds.map((speed) => `${speed} px/s: ${opened.get(speed) ?? 'not measured'}`).join(', ')})`,
     reference: 'none: a drag is never a tap',
     ratio: null,
     goal: '0',

@@ -28,7 +28,9 @@ export interface FigureResult {
   readonly method: string;
 }
 
+// A value that was not measured (NaN) is said so, never printed as a number.
 export function formatMs(ms: number): string {
+  if (!Number.isFinite(ms)) return 'not measured';
   return ms >= 100 ? `${ms.toFixed(0)} ms` : `${ms.toFixed(1)} ms`;
 }
 
@@ -50,11 +52,13 @@ export function msSummary(values: readonly (number | null)[]): string {
 }
 
 export function formatBytes(bytes: number): string {
+  if (!Number.isFinite(bytes)) return 'not measured';
   if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
 export function formatRatio(ratio: number | null): string {
+  if (ratio !== null && !Number.isFinite(ratio)) return 'not measured';
   return ratio === null ? '-' : ratio.toFixed(2);
 }
 
