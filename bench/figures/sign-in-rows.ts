@@ -61,6 +61,8 @@ export async function signInRows(
     if (owner === undefined) throw new Error('The dev back end has no owner account.');
     const results: FigureResult[] = [];
     for (const cpu of phones) {
+      // Where the app's time goes: each API request's start and end after the press.
+      const requestTimes: string[][] = [];
       const timings = await pairedRuns({
         warmups,
         repetitions: runs,
@@ -77,6 +79,13 @@ export async function signInRows(
             await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.slowdown });
             const measured = await measureTap(page, '[data-testid="login-submit"]', [firstRow]);
             if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+            requestTimes.push(
+              (await page.evaluate(`performance.getEntriesByType('resource')
+                .filter((entry) => entry.name.includes('/api/') && entry.startTime >= window.__benchTap.start)
+                .map((entry) => new URL(entry.name).pathname.replace('/api/v1', '') + ' ' +
+                  Math.round(entry.startTime - window.__benchTap.start) + '-' +
+                  Math.round(entry.responseEnd - window.__benchTap.start) + ' ms')`)) as string[],
+            );
             return measured.paintedMs;
           } finally {
             await context.close();
@@ -108,7 +117,10 @@ export async function signInRows(
         ratio: timings.ratio,
         goal: `ratio <= ${goal.toFixed(2)}`,
         pass: timings.ratio <= goal,
-        notes: [`spread of the ratios: ${spreadText(timings.ratios)}`],
+        notes: [
+          `spread of the ratios: ${spreadText(timings.ratios)}`,
+          `the app's requests after the press, sent and answered, last run: ${(requestTimes[requestTimes.length - 1] ?? []).join(', ') || 'none seen'}`,
+        ],
         code: 'web',
         measures: 'press to the first queue row in a painted frame',
         method:
