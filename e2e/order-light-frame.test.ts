@@ -66,12 +66,15 @@ describe.each([
     await expect(title.innerText()).resolves.toBe(groupNumber);
     // Shown, but neither pressed, focused nor read out, and the route has not changed yet.
     await expect(title.evaluate((node) => node.closest('[inert]') !== null)).resolves.toBe(true);
-    // Its way back is only drawn: no button to build at the tap.
-    await expect(frame.locator('[role="button"], button').count()).resolves.toBe(0);
+    // The group the app holds is drawn at once, as inert as the rest of the frame.
+    await expect(frame.getByTestId('order-total').isVisible()).resolves.toBe(true);
+    await expect(
+      frame.getByTestId('order-detail').evaluate((node) => node.closest('[inert]') !== null),
+    ).resolves.toBe(true);
     expect(new URL(page.url()).pathname).toBe('/');
     const lightShot = await shot(page);
 
-    // Up to the next frame, when the push runs; the page's body waits for a frame of its own.
+    // Up to the next frame, when the push runs; the page draws the held group at once too.
     for (let ms = 0; ms < 20 && (await frame.count()) > 0; ms++) await page.clock.runFor(1);
     expect(await frame.count()).toBe(0);
     await expect(title.evaluate((node) => node.closest('[inert]') !== null)).resolves.toBe(false);

@@ -142,7 +142,8 @@ describe('the web pull gesture on a touch screen', () => {
     await scrollListTo(page, 0);
     const reload = api.nextAnswer('GET', apiPaths.queue, firstPageOnly);
     expect(await drag()).toEqual([expect.objectContaining({ passive: false })]);
-    expect((await reload).status()).toBe(200);
+    // Answered: anew, or (the page unchanged since its last read) 304 Not Modified.
+    expect([200, 304]).toContain((await reload).status());
     expect(await touchMoveListeners(session)).toEqual([]);
     await session.detach();
   });

@@ -164,7 +164,8 @@ describe('the order queue', () => {
 
     const reload = api.nextAnswer('GET', apiPaths.queue, firstPageOnly);
     await pullDown(page, shown.getByTestId(list));
-    expect((await reload).status()).toBe(200);
+    // Answered: anew, or (the page unchanged since its last read) 304 Not Modified.
+    expect([200, 304]).toContain((await reload).status());
     expect(api.count('GET', apiPaths.queue, firstPageOnly)).toBe(before + 1);
 
     await shown.getByTestId(list).waitFor();

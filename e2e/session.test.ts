@@ -96,7 +96,8 @@ describe('the session', () => {
     // The new token serves what follows without another refresh.
     const next = api.nextAnswer('GET', apiPaths.queue, (call) => !call.query.has('status'));
     await pickStatus(page, 'all');
-    expect((await next).status()).toBe(200);
+    // Answered once refreshed: anew, or 304 to the tag of the page already held.
+    expect([200, 304]).toContain((await next).status());
     expect(api.count('POST', apiPaths.refresh)).toBe(1);
     await expect(page.getByTestId('login-email').count()).resolves.toBe(0);
   });

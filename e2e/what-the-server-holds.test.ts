@@ -347,7 +347,10 @@ describe('re-reads say what the server holds', () => {
     await page.route(
       (url) => url.pathname === apiPaths.queue && !url.searchParams.has('cursor'),
       async (route) => {
-        const page1 = (await (await route.fetch()).json()) as {
+        // The page itself, not a 304 to the app's tag: the answer is rewritten below.
+        const headers = { ...route.request().headers() };
+        delete headers['if-none-match'];
+        const page1 = (await (await route.fetch({ headers })).json()) as {
           items: unknown[];
           nextCursor: string;
         };
@@ -355,7 +358,7 @@ describe('re-reads say what the server holds', () => {
           .request()
           .url()
           .replace(/seller\/orders\?.*$/, `seller/orders/${encodeURIComponent('ZS-1019-B')}`);
-        const moved: unknown = await (await route.fetch({ url: later })).json();
+        const moved: unknown = await (await route.fetch({ url: later, headers })).json();
         await route.fulfill({
           status: 200,
           contentType: 'application/json',
