@@ -33,7 +33,7 @@ export async function nativeBundles(
       const bytes = readFileSync(path);
       const blankBytes = readFileSync(blankPath);
       const gzipBytes = gzipSync(bytes, { level: 9 }).length;
-      const sizes = moduleSizes(`${path}.map`, bytes.length);
+      const sizes = moduleSizes(`${path}.map`);
       const webOnly = webOnlyModules(sizes.keys());
       const top = largestModules(sizes, largest)
         .map((module) => `${module.path} ${formatBytes(module.bytes)}`)

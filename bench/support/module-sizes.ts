@@ -39,8 +39,8 @@ function isSourceMap(value: unknown): value is SourceMap {
   );
 }
 
-/** Bytes per source, from `mapPath`; in a one-line bundle the last segment runs to its end. */
-export function moduleSizes(mapPath: string, generatedBytes: number): Map<string, number> {
+/** Bytes per source, from `mapPath`. */
+export function moduleSizes(mapPath: string): Map<string, number> {
   const map: unknown = JSON.parse(readFileSync(mapPath, 'utf8'));
   if (!isSourceMap(map)) throw new Error(`${mapPath} is not a source map.`);
   const sizes = new Map<string, number>();
@@ -58,8 +58,8 @@ export function moduleSizes(mapPath: string, generatedBytes: number): Map<string
       // The remaining fields (line, column, name) move state this reading does not need.
     }
     segments.forEach((segment, index) => {
-      const end =
-        segments[index + 1]?.column ?? (lines.length === 1 ? generatedBytes : segment.column);
+      // The last segment's end is not known: in bytecode the file's string tables follow it.
+      const end = segments[index + 1]?.column ?? segment.column;
       if (segment.source === null) return;
       const name = String(map.sources[segment.source]).replace(/^\/+/, '');
       sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - segment.column));
