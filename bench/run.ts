@@ -1,5 +1,5 @@
 // `npm run bench [-- FIGURE...] [-- --update-section]`: runs the benchmarks and prints one line
-// per figure. FIGURE is any of api, refresh, certificates, bundle, native, start-up, queue,
+// per figure. FIGURE is any of api, refresh, certificates, poll-merge, bundle, native, start-up, queue,
 // tree-shaking, sign-in, idle-bytes, render-work, tap (default: all but tap);
 // bundle and start-up are one run of the start figures (largest paints and bytes fetched); tap
 // is the queue's tap figure alone, on a short queue and with the app's build only.
@@ -13,6 +13,7 @@ import { apiClientOverhead } from './figures/api-client-overhead';
 import { certificateCheck } from './figures/certificate-check';
 import { idleQueueBytes } from './figures/idle-queue-bytes';
 import { longQueue } from './figures/long-queue';
+import { pollMerge } from './figures/poll-merge';
 import { nativeBundles } from './figures/native-bundles';
 import { shortQueueTap } from './figures/queue-tap';
 import { refreshStorm } from './figures/refresh-storm';
@@ -35,6 +36,7 @@ const figureNames = [
   'api',
   'refresh',
   'certificates',
+  'poll-merge',
   'bundle',
   'native',
   'start-up',
@@ -104,6 +106,7 @@ async function main(): Promise<void> {
   if (wanted('api')) await attempt('api', apiClientOverhead);
   if (wanted('refresh')) await attempt('refresh', refreshStorm);
   if (wanted('certificates')) await attempt('certificates', certificateCheck);
+  if (wanted('poll-merge')) await attempt('poll-merge', pollMerge);
   if (wanted('render-work')) await attempt('render-work', renderWork);
 
   if (

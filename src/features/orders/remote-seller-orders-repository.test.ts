@@ -50,6 +50,15 @@ describe('the first page read again', () => {
     expect(statuses).toEqual([200, 200, 304, 304]);
   });
 
+  it('is read in full again once a new session begins', async () => {
+    const repository = new RemoteSellerOrdersRepository(api);
+    const held = await repository.queue(null, null);
+    repository.forgetEarlierSessions();
+    const again = await repository.queue(null, null);
+    expect(again).not.toBe(held);
+    expect(statuses).toEqual([200, 200]);
+  });
+
   it('is read anew once the queue changed, and later pages are plain reads', async () => {
     const repository = new RemoteSellerOrdersRepository(api);
     const before = await repository.queue(null, 'PAID');

@@ -36,6 +36,10 @@ export class RemoteSellerOrdersRepository implements SellerOrdersRepository {
     return page;
   }
 
+  forgetEarlierSessions(): void {
+    this._firstPages.clear();
+  }
+
   get(groupNumber: string): Promise<SellerOrderGroup> {
     return this.api.sellerOrders.get(groupNumber);
   }

@@ -7,4 +7,6 @@ export interface SellerOrdersRepository {
   get(groupNumber: string): Promise<SellerOrderGroup>;
   accept(groupNumber: string): Promise<void>;
   reject(groupNumber: string, reason: string): Promise<void>;
+  /** A new session begins: nothing read for an earlier one may be kept. */
+  forgetEarlierSessions?(): void;
 }

@@ -24,6 +24,12 @@ export class SellerOrdersSession extends AsyncController<null> {
     this.store = new GroupStore(currentSessionKey(ref), () => currentSessionKey(ref));
     // Read at the moment of use: tests replace it, and a failure to build it fails that load.
     const repository = () => ref.read(sellerOrdersRepositoryProvider);
+    // The repository outlives sessions; the pages it holds for re-reads belong to the last one.
+    try {
+      repository().forgetEarlierSessions?.();
+    } catch {
+      // Built at the first load instead, which reports the failure.
+    }
     this.reads = new GroupReads(this.store, repository);
     this.views = new QueueViews(this.store, this.reads, repository, this.newOrders);
   }
