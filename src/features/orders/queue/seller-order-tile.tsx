@@ -2,20 +2,18 @@ import type { SellerOrderGroup } from '@api';
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { withoutBidiControls } from '@/app/display-text';
 import { useSellerStrings } from '@/app/locale-controller';
 import { AppIcon } from '@/ui/icons/app-icon';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
 import { selectedRowProps } from '@/ui/selected-row-props';
 
-import { useIsNewOrder } from '@/features/new-orders/new-order-marks';
 import { IsolatedText } from '@/ui/isolated-text';
 
 import { useOpenQueueGroup } from './row/open-queue-group';
-import { queueRowLabel } from './row/queue-row-label';
+import { useQueueRowTexts } from './row/queue-row-texts';
 import { queueRowIconSize, queueRowStyles, type QueueRowStyles } from './row/queue-row-styles';
-import { unbroken, useQueueRowTimes } from './times/queue-row-times';
+import { unbroken } from './times/queue-row-times';
 import { useQueueSelection } from '../queue-selection';
 
 export interface SellerOrderTileProps {
@@ -38,12 +36,7 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const groupNumber = group.groupNumber;
-  // As the server sent it, but with no bidi control to reorder it.
-  const shownNumber = withoutBidiControls(groupNumber);
-  const status = strings.status(group.status);
-  const amount = strings.money(group.total);
-  const times = useQueueRowTimes(group, strings);
-  const isNew = useIsNewOrder(groupNumber);
+  const { shownNumber, status, amount, times, isNew, label } = useQueueRowTexts(group, strings);
   const selection = useQueueSelection();
   const openGroup = useOpenQueueGroup();
   const open = useCallback(() => openGroup(groupNumber), [openGroup, groupNumber]);
@@ -117,13 +110,7 @@ export const SellerOrderTile = memo(function SellerOrderTile({
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={queueRowLabel(strings, {
-        groupNumber: shownNumber,
-        status,
-        amount,
-        times,
-        isNew,
-      })}
+      accessibilityLabel={label}
       {...selectedRowProps(selected)}
       testID={testID ?? `order-row-${groupNumber}`}
       style={[looks.card, selectedShape]}

@@ -5,14 +5,12 @@
 import type { SellerOrderGroup } from '@api';
 import { memo } from 'react';
 
-import { withoutBidiControls } from '@/app/display-text';
 import type { SellerStrings } from '@/app/seller-strings';
-import { useIsNewOrder } from '@/features/new-orders/new-order-marks';
 import glyphMap from '@/ui/icons/app-icon-glyphs.json';
 
-import { unbroken, useQueueRowTimes } from '../times/queue-row-times';
+import { unbroken } from '../times/queue-row-times';
 import type { DomRowLooks } from './dom-row-looks';
-import { queueRowLabel } from './queue-row-label';
+import { useQueueRowTexts } from './queue-row-texts';
 import { rowGroupAttribute } from './use-row-presses';
 
 const glyph = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
@@ -33,12 +31,7 @@ export interface DomQueueRowProps {
 export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
   const { group, strings, looks } = props;
   const groupNumber = group.groupNumber;
-  // As the server sent it, but with no bidi control to reorder it.
-  const shownNumber = withoutBidiControls(groupNumber);
-  const status = strings.status(group.status);
-  const amount = strings.money(group.total);
-  const times = useQueueRowTimes(group, strings);
-  const isNew = useIsNewOrder(groupNumber);
+  const { shownNumber, status, amount, times, isNew, label } = useQueueRowTexts(group, strings);
   const groupProps = { [rowGroupAttribute]: groupNumber };
   return (
     // A button, as react-native-web renders a Pressable of that role: the browser's own Tab stop,
@@ -47,13 +40,7 @@ export const DomQueueRow = memo(function DomQueueRow(props: DomQueueRowProps) {
       type="button"
       role="button"
       tabIndex={0}
-      aria-label={queueRowLabel(strings, {
-        groupNumber: shownNumber,
-        status,
-        amount,
-        times,
-        isNew,
-      })}
+      aria-label={label}
       // A button may not be aria-selected: the chosen row is the current one.
       aria-current={props.selected === true ? 'true' : undefined}
       data-testid={`order-row-${groupNumber}`}
