@@ -17,6 +17,8 @@ import { sellerOrdersProvider, sellerOverviewProvider } from '../seller-orders-s
 
 const runs = Number(process.env.QUEUE_MODEL_RUNS ?? 2000);
 const onlySeed = process.env.QUEUE_MODEL_SEED;
+// Another first seed walks other interleavings than the ones `npm test` runs every time.
+const firstSeed = Number(process.env.QUEUE_MODEL_FIRST ?? 1);
 const stepsPerRun = 40;
 const filters = [null, 'PAID', 'CONFIRMED', 'CANCELLED'] as const;
 const laterStatuses: Readonly<Record<string, readonly string[]>> = {
@@ -285,9 +287,15 @@ async function runOnce(seed: number): Promise<void> {
 }
 
 describe('the queue under random interleavings', () => {
-  it(`keeps its invariants over ${onlySeed === undefined ? runs : 1} seeded runs`, async () => {
-    const seeds =
-      onlySeed === undefined ? Array.from({ length: runs }, (_, i) => i + 1) : [Number(onlySeed)];
-    for (const seed of seeds) await runOnce(seed);
-  }, 60_000);
+  it(
+    `keeps its invariants over ${onlySeed === undefined ? runs : 1} seeded runs`,
+    async () => {
+      const seeds =
+        onlySeed === undefined
+          ? Array.from({ length: runs }, (_, i) => firstSeed + i)
+          : [Number(onlySeed)];
+      for (const seed of seeds) await runOnce(seed);
+    },
+    30 * runs,
+  );
 });
