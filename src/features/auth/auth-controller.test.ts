@@ -261,6 +261,20 @@ describe('signing out', () => {
     expect(await storedPair()).toBeNull();
   });
 
+  it('leaves a sign-in made while its server call was on its way signed in', async () => {
+    await signedIn();
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    backEnd.on('POST /auth/logout', () => new Promise((resolve) => (answer = resolve)));
+    const signingOut = controller().logout();
+    await backEnd.waitFor('POST /auth/logout');
+    backEnd.on('POST /auth/login', { status: 200, body: sessionOf(seller) });
+    await controller().login('owner@shop.test', 'secret');
+    answer({ status: 204 });
+    await signingOut;
+    expect(container.read(authControllerProvider).valueOrNull?.id).toBe('u-1');
+    expect((await storedPair())?.accessToken).toBe('access-new');
+  });
+
   it('ends signed out offline and then rejects with the ApiException', async () => {
     await signedIn();
     backEnd.on('POST /auth/logout', 'drop');

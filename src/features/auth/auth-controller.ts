@@ -25,7 +25,7 @@ import {
   type SessionBroadcast,
   type SessionEnd,
 } from './session-broadcast';
-import { sessionEpochProvider } from './session-epoch';
+import { currentSessionEpoch, isCurrentSession, sessionEpochProvider } from './session-epoch';
 import { sessionNoticeProvider } from './session-notice';
 
 /** Raised when the account that has just signed in has no seller workspace. */
@@ -157,6 +157,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
    */
   logout(): Promise<void> {
     this._newEpoch();
+    const epoch = this.ref.mounted ? currentSessionEpoch(this.ref) : null;
     this.state = AsyncValue.loading(this.state);
     const loaded = this._apiNow();
     const ending = loaded?.client.session ?? null;
@@ -167,7 +168,8 @@ export class AuthController extends AsyncController<AuthUser | null> {
       try {
         await (loaded !== null ? loaded.auth.logout() : (await this._api()).auth.logout());
       } finally {
-        this.state = AsyncValue.data(null);
+        // A sign-in started while the server call was on its way owns the screen now.
+        if (epoch === null || isCurrentSession(this.ref, epoch)) this.state = AsyncValue.data(null);
         this.ref.read(sessionBroadcastProvider).announce('signed-out', ending);
         settled();
       }
