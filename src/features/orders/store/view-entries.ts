@@ -56,7 +56,7 @@ export function mergeReread(
     if (!heldIndex.has(entry.groupNumber)) heldIndex.set(entry.groupNumber, index);
   });
   const suspects: { readonly entry: ViewEntry; readonly index: number }[] = [];
-  const tail: ViewEntry[] = [];
+  const tail: { readonly entry: ViewEntry; readonly index: number }[] = [];
   const seenSuspect = new Set<string>();
   // Groups the page lists after the last one it shares with the held rows stand where the held
   // rows do not tell: held rows beyond may have left the view before them, or follow them.
@@ -68,7 +68,7 @@ export function mergeReread(
   held.forEach((entry, index) => {
     if (onPage.has(entry.groupNumber)) return;
     if (index > lastKnown && !entry.suspect && !coversBeyond) {
-      tail.push(entry);
+      tail.push({ entry, index });
     } else if (!seenSuspect.has(entry.groupNumber)) {
       seenSuspect.add(entry.groupNumber);
       suspects.push({ entry: { ...entry, suspect: true }, index });
@@ -86,11 +86,13 @@ export function mergeReread(
     }
     merged.push(entry);
   }
-  for (const suspect of suspects.slice(nextSuspect)) merged.push(suspect.entry);
+  // Past the page, suspects and the held tail keep the held order among themselves.
+  const beyond = [...suspects.slice(nextSuspect), ...tail].sort((a, b) => a.index - b.index);
+  for (const { entry } of beyond) merged.push(entry);
   // Held rows beyond the page keep the cursor that follows them; else the page's own continues.
   const nextCursor = tail.length > 0 ? heldCursor : pageCursor;
   return {
-    entries: [...merged, ...tail],
+    entries: merged,
     nextCursor,
     suspects: suspects.map((suspect) => suspect.entry.groupNumber),
     onTop,
