@@ -24,6 +24,7 @@ export {
   refreshFailedBeforeSendingKey,
   retriedAfterRefreshKey,
   type CurrentSession,
+  type UnsavedPair,
   type TokenRefresher,
 } from './core/auth-interceptor';
 export {
@@ -36,6 +37,6 @@ export {
 export { defaultTransportKind, type HttpTransportKind } from './core/http-client';
 export { defaultMaxAnswerBytes, type HttpLimits } from './core/http-limits';
 export { ownAuthorizationKey, requestSessionKey, sessionEndedCode } from './core/session-guard';
-export { AuthApi } from './resources/auth-api';
+export { AuthApi, type SignIn } from './resources/auth-api';
 export { SellerOrdersApi, sellerOrdersPageSize } from './resources/seller-orders-api';
 export { OrvoApi } from './orvo-api';
