@@ -6,7 +6,7 @@
 // client's own session ends with it, so nothing of an ended session is written or sent again.
 // Tabs of one browser share the stored pair: when another tab stores another sign-in, this one
 // drops its session and shows that account; when another tab removes it, this one signs out.
-import type { AuthUser, AuthUserFields, OrvoApi } from '@api';
+import type { AuthUser, AuthUserFields, OrvoApi, SignIn } from '@api';
 import { updateTokenStore } from '@api/base';
 import type { Atom } from 'jotai/vanilla';
 
@@ -140,14 +140,35 @@ export class AuthController extends AsyncController<AuthUser | null> {
     this._newEpoch();
     this._endedByOtherTab = null;
     this.state = AsyncValue.loading(this.state);
-    let outcome: AsyncValue<AuthUser | null>;
+    // Sent in this same turn when the library is there (the sign-in form loads it).
+    const loaded = this._apiNow();
+    let signIn: SignedIn;
     try {
-      outcome = AsyncValue.data(await this._signIn(email, password));
+      const api = loaded === null ? await this._api() : this._watched(loaded);
+      signIn = await this._signIn(api, email, password);
     } catch (error) {
-      outcome = AsyncValue.error(error, this.state);
+      this._newEpoch();
+      this.state = AsyncValue.error(error, this.state);
+      return;
     }
+    // Shown at once: the store writes the pair while the signed-in pages start their reads.
     this._newEpoch();
-    this.state = outcome;
+    const epoch = currentSessionEpoch(this.ref);
+    this.state = AsyncValue.data(signIn.session.user);
+    try {
+      await signIn.saved;
+    } catch (error) {
+      // Not kept, the session ends here: the next start would not find it.
+      if (!this.ref.mounted || !isCurrentSession(this.ref, epoch)) return;
+      this._newEpoch();
+      signIn.api.client.endSession();
+      this.state = AsyncValue.error(error, AsyncValue.data(null));
+      return;
+    }
+    const named = signIn.session.tokens.session;
+    if (named !== null && signIn.api.client.session === named && this.ref.mounted) {
+      this.ref.read(sessionBroadcastProvider).announceSignIn(named, signIn.session.user);
+    }
   }
 
   /**
@@ -179,7 +200,11 @@ export class AuthController extends AsyncController<AuthUser | null> {
 
   /** The facade once its library has loaded, this controller told when it ends the session. */
   private async _api(): Promise<OrvoApi> {
-    const api = await loadOrvoApi(this.ref);
+    return this._watched(await loadOrvoApi(this.ref));
+  }
+
+  /** Tells this controller when the facade's client ends the session. */
+  private _watched(api: OrvoApi): OrvoApi {
     if (!this._watchingClient && this.ref.mounted) {
       this._watchingClient = true;
       const broadcast = this.ref.read(sessionBroadcastProvider);
@@ -341,20 +366,19 @@ export class AuthController extends AsyncController<AuthUser | null> {
     return this._restoring || this.state.valueOrNull !== null;
   }
 
-  private async _signIn(email: string, password: string): Promise<AuthUser> {
-    const api = await this._api();
-    const session = await api.auth.login(email, password);
-    if (session.user.isSellerStaff) {
-      const named = session.tokens.session;
-      if (named !== null) {
-        this.ref.read(sessionBroadcastProvider).announceSignIn(named, session.user);
-      }
-      return session.user;
-    }
+  /** The server's answer for a seller's staff; the pair may still be on its way to the store. */
+  private async _signIn(api: OrvoApi, email: string, password: string): Promise<SignedIn> {
+    const signIn = await api.auth.signIn(email, password);
+    if (signIn.session.user.isSellerStaff) return { ...signIn, api };
+    await signIn.saved;
     // Revoke the session just made on the server; this also empties the token store.
     await api.auth.logout();
     throw SellerRoleRequired.instance;
   }
+}
+
+interface SignedIn extends SignIn {
+  readonly api: OrvoApi;
 }
 
 export const authControllerProvider = asyncControllerProvider(AuthController, {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Text as NativeText,
   ScrollView,
@@ -60,7 +60,14 @@ export function LoginScreen(props: LoginScreenProps = {}) {
   const submit = async () => {
     // Fetched while the server checks the password, so the shell can follow at once.
     preloadSignedInPages();
-    await container.read(authControllerProvider.controller).login(email.trim(), password);
+    const controller = container.read(authControllerProvider.controller);
+    // The progress page is drawn in a later task, once the request has left: drawn first, on a
+    // slow phone it would hold the request back for the whole of that render.
+    let attempt: Promise<void> = Promise.resolve();
+    startTransition(() => {
+      attempt = controller.login(email.trim(), password);
+    });
+    await attempt;
     if (props.staysOnPageAfterSignIn) return;
     if (shown.current && !container.read(authControllerProvider).hasError) router.dismissTo('/');
   };
