@@ -130,13 +130,25 @@ describe('AuthApi', () => {
       private _finish: () => void = () => undefined;
       writing: Promise<void> | null = null;
       fail = false;
+      private _holds = false;
 
       override save(pair: TokenPair): Promise<void> {
-        this.writing = new Promise<void>((resolve) => (this._finish = resolve)).then(() => {
+        this.writing = new Promise<void>((resolve) => (this._finish = resolve)).then(async () => {
           if (this.fail) throw new Error('The secure store is locked.');
-          return super.save(pair);
+          await super.save(pair);
+          this._holds = true;
         });
         return this.writing;
+      }
+
+      override async clear(): Promise<void> {
+        await super.clear();
+        this._holds = false;
+      }
+
+      // As a browser's store can: a glance tells that nothing is stored yet.
+      holdsNoPairNow(): boolean {
+        return !this._holds;
       }
 
       finish(): void {

@@ -109,7 +109,9 @@ export class OrvoApiClient {
     }
     const current = () => this._session;
     const store = this.tokenStore;
-    const emptyNow = () => store.holdsNoPairNow?.() === true;
+    // A sign-in's pair that the store is still writing is not yet there to see.
+    const emptyNow = () =>
+      store.holdsNoPairNow?.() === true && this._unsavedPairOf(this._session) === null;
     guardSessions(this._http, current, emptyNow);
     guardSessions(this._refreshHttp, current, emptyNow);
 
