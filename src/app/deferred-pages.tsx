@@ -18,6 +18,38 @@ export function preloadSignedInPages(): void {
   signedInPages.load().catch(() => undefined);
 }
 
+/**
+ * Fetches the signed-in pages and builds what their first rows need in `languageCode`, a moment
+ * later and apart from the current task, such as while the seller types on the sign-in screen.
+ */
+export function prepareSignedInPages(languageCode: string): void {
+  signedInPages.load().then(
+    (pages) => setTimeout(() => pages.prepareRowDateTexts(languageCode), 0),
+    () => undefined,
+  );
+}
+
+/**
+ * Starts the first reads of the session signed in now, at once when the pages are loaded, else
+ * once they are and only while `stillCurrent` holds.
+ */
+export function startSignedInReads(
+  reader: Parameters<SignedInPages['startSessionReads']>[0],
+  stillCurrent: () => boolean,
+): void {
+  const pages = signedInPages.value;
+  if (pages !== null) {
+    pages.startSessionReads(reader);
+    return;
+  }
+  signedInPages.load().then(
+    (loaded) => {
+      if (stillCurrent()) loaded.startSessionReads(reader);
+    },
+    () => undefined,
+  );
+}
+
 export function DeferredSellerShell(props: ComponentProps<SignedInPages['SellerShell']>) {
   return <Deferred render={(pages) => <pages.SellerShell {...props} />} />;
 }

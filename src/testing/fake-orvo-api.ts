@@ -11,6 +11,7 @@ import {
   type CursorPage,
   type SellerOrderDecision,
   type SellerOrderGroup,
+  type RequestOptions,
   type SignIn,
 } from '@api';
 
@@ -35,7 +36,12 @@ class FakeAuthApi extends AuthApi {
   }
 
   // The scripted operation is "login", whichever of the two the caller used.
-  override async signIn(email: string, password: string): Promise<SignIn> {
+  override async signIn(
+    email: string,
+    password: string,
+    options: RequestOptions = {},
+  ): Promise<SignIn> {
+    options.onSent?.();
     await this._api.authScript.enter('login', email, password);
     const account = this._api.accounts.find(
       (candidate) => candidate.email === email && candidate.password === password,

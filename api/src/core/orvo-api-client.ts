@@ -15,6 +15,7 @@ import { InMemoryTokenStore, updateTokenStore, type OrvoTokenStore } from './orv
 import {
   guardSessions,
   newSessionId,
+  onSentKey,
   ownAuthorizationKey,
   requestSessionKey,
 } from './session-guard';
@@ -60,6 +61,12 @@ function cleanQuery(
 
 function _object(data: unknown): Record<string, unknown> {
   return isJsonObject(data) ? data : {};
+}
+
+/** Settings of one request. */
+export interface RequestOptions {
+  /** Called once the request has been handed to the transport (not for one never sent). */
+  readonly onSent?: () => void;
 }
 
 /** A GET's answer with the entity tag the server gave it, or null when it gave none. */
@@ -227,8 +234,15 @@ export class OrvoApiClient {
   }
 
   /** Sends `body` as it is (null values included); without a body the request has none. */
-  post(path: string, body?: JsonObject | null): Promise<Record<string, unknown>> {
-    const session = { [requestSessionKey]: this._session };
+  post(
+    path: string,
+    body?: JsonObject | null,
+    options: RequestOptions = {},
+  ): Promise<Record<string, unknown>> {
+    const session = {
+      [requestSessionKey]: this._session,
+      ...(options.onSent !== undefined && { [onSentKey]: options.onSent }),
+    };
     return this._send(() =>
       body === null || body === undefined
         ? this._http.post(path, undefined, session)

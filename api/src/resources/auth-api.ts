@@ -1,5 +1,5 @@
 import { StateError } from '../core/errors';
-import type { OrvoApiClient } from '../core/orvo-api-client';
+import type { OrvoApiClient, RequestOptions } from '../core/orvo-api-client';
 import { updateTokenStore } from '../core/orvo-token-store';
 import { newSessionId } from '../core/session-guard';
 import type { TokenPair } from '../core/token-pair';
@@ -41,8 +41,8 @@ export class AuthApi {
    * Signs in and completes as soon as the server has answered: the pair's session is the
    * client's current one and its requests can be made at once, while the pair is being saved.
    */
-  async signIn(email: string, password: string): Promise<SignIn> {
-    const answer = await this._client.post('/auth/login', { email, password, deviceName });
+  async signIn(email: string, password: string, options: RequestOptions = {}): Promise<SignIn> {
+    const answer = await this._client.post('/auth/login', { email, password, deviceName }, options);
     const session = AuthSession.fromJson(answer);
     const tokens = session.tokens.withSession(newSessionId(), session.user.id);
     // A closed client (the app has let it go) answers for no screen: nothing is stored.

@@ -139,18 +139,27 @@ export class AuthController extends AsyncController<AuthUser | null> {
   private async _login(email: string, password: string): Promise<void> {
     this._newEpoch();
     this._endedByOtherTab = null;
-    this.state = AsyncValue.loading(this.state);
-    // Sent in this same turn when the library is there (the sign-in form loads it).
+    // Loading once the request has left: set first, its page would be drawn before the request
+    // is sent, which on a slow phone holds the request back for the whole of that render.
+    let loading = false;
+    const showLoading = () => {
+      if (loading) return;
+      loading = true;
+      this.state = AsyncValue.loading(this.state);
+    };
     const loaded = this._apiNow();
+    if (loaded === null) showLoading();
     let signIn: SignedIn;
     try {
       const api = loaded === null ? await this._api() : this._watched(loaded);
-      signIn = await this._signIn(api, email, password);
+      signIn = await this._signIn(api, email, password, showLoading);
     } catch (error) {
+      showLoading();
       this._newEpoch();
       this.state = AsyncValue.error(error, this.state);
       return;
     }
+    showLoading();
     // Shown at once: the store writes the pair while the signed-in pages start their reads.
     this._newEpoch();
     const epoch = currentSessionEpoch(this.ref);
@@ -367,8 +376,13 @@ export class AuthController extends AsyncController<AuthUser | null> {
   }
 
   /** The server's answer for a seller's staff; the pair may still be on its way to the store. */
-  private async _signIn(api: OrvoApi, email: string, password: string): Promise<SignedIn> {
-    const signIn = await api.auth.signIn(email, password);
+  private async _signIn(
+    api: OrvoApi,
+    email: string,
+    password: string,
+    onSent: () => void,
+  ): Promise<SignedIn> {
+    const signIn = await api.auth.signIn(email, password, { onSent });
     if (signIn.session.user.isSellerStaff) return { ...signIn, api };
     await signIn.saved;
     // Revoke the session just made on the server; this also empties the token store.

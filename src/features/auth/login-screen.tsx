@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { startTransition, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Text as NativeText,
   ScrollView,
@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSetAtom } from 'jotai';
 
 import { preloadApiLibrary } from '@/app/api-library';
-import { preloadSignedInPages } from '@/app/deferred-pages';
+import { prepareSignedInPages, preloadSignedInPages } from '@/app/deferred-pages';
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useContainer, useWatch } from '@/app/state/hooks';
 import { isRightToLeft, otherLocale, type MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -57,17 +57,17 @@ export function LoginScreen(props: LoginScreenProps = {}) {
     };
   }, []);
 
+  // The API library and the signed-in pages are fetched while the user types, not when the
+  // form is sent, and the dates of the first rows are made ready meanwhile.
+  const prepare = () => {
+    preloadApiLibrary();
+    prepareSignedInPages(locale.code);
+  };
+
   const submit = async () => {
     // Fetched while the server checks the password, so the shell can follow at once.
     preloadSignedInPages();
-    const controller = container.read(authControllerProvider.controller);
-    // The progress page is drawn in a later task, once the request has left: drawn first, on a
-    // slow phone it would hold the request back for the whole of that render.
-    let attempt: Promise<void> = Promise.resolve();
-    startTransition(() => {
-      attempt = controller.login(email.trim(), password);
-    });
-    await attempt;
+    await container.read(authControllerProvider.controller).login(email.trim(), password);
     if (props.staysOnPageAfterSignIn) return;
     if (shown.current && !container.read(authControllerProvider).hasError) router.dismissTo('/');
   };
@@ -103,8 +103,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             autoComplete="username"
             textContentType="username"
             inputMode="email"
-            // The API library is fetched while the user types, not when the form is sent.
-            onFocus={preloadApiLibrary}
+            onFocus={prepare}
             activeOutlineColor={theme.orvo.goldOnSurface}
             testID="login-email"
           />
@@ -119,7 +118,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             autoComplete="current-password"
             textContentType="password"
             spellCheck={false}
-            onFocus={preloadApiLibrary}
+            onFocus={prepare}
             activeOutlineColor={theme.orvo.goldOnSurface}
             style={styles.password}
             testID="login-password"

@@ -25,6 +25,13 @@ abstract class QueueViewController extends AsyncController<SellerOrderGroups> {
     return this.ref.read(sellerOrdersSessionProvider.controller);
   }
 
+  /** The view's rows at once when the session holds them already (read as the session began). */
+  override initialState(): AsyncValue<SellerOrderGroups> | null {
+    if (isSettledSignedOut(this.ref)) return null;
+    const state = this.session().views.state(this.viewFilter);
+    return state.kind === 'data' ? state : null;
+  }
+
   async build(): Promise<SellerOrderGroups> {
     // A session that has just ended rebuilds this state while the shell is still shown; once
     // nobody is signed in there is nothing to ask the server.

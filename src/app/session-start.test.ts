@@ -1,0 +1,137 @@
+// The queue's first page asked for as a sign-in is answered, against the real dev back end:
+// the overview takes that read, nothing waits for the secure store to write the pair, and a
+// session that ends first neither keeps the page nor leaves its pair behind.
+import type { RootContainer } from '@/app/state';
+import { backEndContainer, settled } from '@/app/state/testing/back-end-container';
+import { orvoApiProvider, secureStorageProvider } from '@/app/service-providers';
+import { InMemorySecureStorage } from '@/core/storage/in-memory-secure-storage';
+import { authControllerProvider, signedInUserProvider } from '@/features/auth/auth-controller';
+import { RemoteSellerOrdersRepository } from '@/features/orders/remote-seller-orders-repository';
+import {
+  sellerOrdersRepositoryProvider,
+  sellerOrdersSessionProvider,
+  sellerOverviewProvider,
+} from '@/features/orders/seller-orders-state-providers';
+import { startSessionReads } from '@/features/orders/session-start-reads';
+
+import { account } from '../../devserver/test/support/sessions';
+import { startDevServer, type DevServer } from '../../devserver/src/dev-server';
+import { startReadsAtEachSession } from './session-start';
+
+jest.setTimeout(30_000);
+
+/** A browser-like store (it can tell at a glance that it is empty) whose writes wait for `finish`. */
+class HeldWrites extends InMemorySecureStorage {
+  private readonly held: (() => void)[] = [];
+
+  holdsNothingNow(key: string): boolean {
+    return !this.entries.has(key);
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    await new Promise<void>((resolve) => this.held.push(resolve));
+    await super.write(key, value);
+  }
+
+  get holding(): number {
+    return this.held.length;
+  }
+
+  finish(): void {
+    for (const release of this.held.splice(0)) release();
+  }
+}
+
+let server: DevServer;
+let container: RootContainer;
+let storage: HeldWrites;
+let firstPages: number;
+let stop: () => void;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, enableFaults: true });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  storage = new HeldWrites();
+  firstPages = 0;
+  container = backEndContainer(server.url, [
+    secureStorageProvider.overrideWithValue(storage),
+    // The real repository, counting the first pages it is asked for.
+    sellerOrdersRepositoryProvider.overrideWith((ref) => {
+      const remote = new RemoteSellerOrdersRepository(ref.watch(orvoApiProvider));
+      const queue = remote.queue.bind(remote);
+      remote.queue = (cursor, status) => {
+        if (cursor === null) firstPages += 1;
+        return queue(cursor, status);
+      };
+      return remote;
+    }),
+  ]).container;
+  stop = startReadsAtEachSession(container, startSessionReads);
+});
+
+afterEach(() => {
+  stop();
+  storage.finish();
+  container.dispose();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > 5000) throw new Error('Waited five seconds in vain.');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+function signIn(): Promise<void> {
+  const { login, password } = account(server, 'owner');
+  return container.read(authControllerProvider.controller).login(login, password);
+}
+
+describe('the first reads of a session', () => {
+  it('the overview takes the page read at the sign-in, while the pair is still being written', async () => {
+    let signedIn = false;
+    const signingIn = signIn().then(() => (signedIn = true));
+    await until(() => container.read(signedInUserProvider) !== null);
+    expect(firstPages).toBe(1);
+
+    container.subscribe(sellerOverviewProvider, () => undefined);
+    const overview = await settled(container, sellerOverviewProvider);
+    expect(overview.valueOrNull).toHaveLength(25);
+    expect(firstPages).toBe(1);
+    expect(storage.holding).toBe(1);
+    expect(signedIn).toBe(false);
+
+    storage.finish();
+    await signingIn;
+    expect(storage.entries.size).toBe(1);
+  });
+
+  it('a sign-out before the page answers drops it, and the pair written meanwhile goes too', async () => {
+    server.faults?.setLatency(300, '/api/v1/seller/orders');
+    const signingIn = signIn();
+    await until(() => container.read(signedInUserProvider) !== null);
+    const ended = container.read(sellerOrdersSessionProvider.controller);
+    const signingOut = container.read(authControllerProvider.controller).logout();
+    storage.finish();
+    await Promise.all([signingIn, signingOut]);
+    expect(storage.entries.size).toBe(0);
+
+    // Signed in again before the first session's page answers: the new one reads its own.
+    const again = signIn();
+    await until(() => storage.holding === 1);
+    storage.finish();
+    await again;
+    container.subscribe(sellerOverviewProvider, () => undefined);
+    expect((await settled(container, sellerOverviewProvider)).valueOrNull).toHaveLength(25);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(firstPages).toBe(2);
+    expect(ended.store.hasView(null)).toBe(false);
+    expect(ended.views.state(null).valueOrNull).toBeNull();
+    expect(container.read(sellerOrdersSessionProvider.controller)).not.toBe(ended);
+  });
+});
