@@ -124,6 +124,25 @@ describe('AuthApi', () => {
     expect(await client.tokenStore.read()).toBeNull();
   });
 
+  it('tells when the sign-in request has left, before its answer', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const auth = await start(async () => {
+      await answered;
+      return { json: { user, tokens: tokenJson('acc', 'ref') } };
+    });
+    const events: string[] = [];
+    const signIn = auth.signIn('owner@shop.test', 'pw', { onSent: () => events.push('sent') });
+    void signIn.then(() => events.push('answered'));
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(events).toEqual(['sent']);
+    answer();
+    await (
+      await signIn
+    ).saved;
+    expect(events).toEqual(['sent', 'answered']);
+  });
+
   describe('while the store is still writing the pair of a sign-in', () => {
     /** A store whose writes wait until `finish` is called, then fail when told to. */
     class SlowStore extends InMemoryTokenStore {
