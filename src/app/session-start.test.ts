@@ -111,6 +111,22 @@ describe('the first reads of a session', () => {
     expect(storage.entries.size).toBe(1);
   });
 
+  it('the overview built after the page has come shows its rows from its first state', async () => {
+    const signingIn = signIn();
+    await until(() => storage.holding === 1);
+    storage.finish();
+    await signingIn;
+    const session = container.read(sellerOrdersSessionProvider.controller);
+    await until(() => session.store.hasView(null));
+    const first = container.read(sellerOverviewProvider);
+    expect(first.kind).toBe('data');
+    expect(first.valueOrNull).toHaveLength(25);
+    container.subscribe(sellerOverviewProvider, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(container.read(sellerOverviewProvider)).toBe(first);
+    expect(firstPages).toBe(1);
+  });
+
   it('a sign-out before the page answers drops it, and the pair written meanwhile goes too', async () => {
     server.faults?.setLatency(300, '/api/v1/seller/orders');
     const signingIn = signIn();

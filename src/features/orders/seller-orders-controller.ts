@@ -25,11 +25,13 @@ abstract class QueueViewController extends AsyncController<SellerOrderGroups> {
     return this.ref.read(sellerOrdersSessionProvider.controller);
   }
 
-  /** The view's rows at once when the session holds them already (read as the session began). */
+  /**
+   * The view's own state from the start: its rows at once when the session holds them already
+   * (read as the session began), and no second loading state to draw while they come.
+   */
   override initialState(): AsyncValue<SellerOrderGroups> | null {
     if (isSettledSignedOut(this.ref)) return null;
-    const state = this.session().views.state(this.viewFilter);
-    return state.kind === 'data' ? state : null;
+    return this.session().views.state(this.viewFilter);
   }
 
   async build(): Promise<SellerOrderGroups> {
