@@ -8,6 +8,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 
 import { DeferredModule, useDeferredModule } from './deferred-module';
 import { ProgressPage } from './progress-page';
+import type { SessionReads } from './session-start';
 
 type SignedInPages = typeof import('./signed-in-pages');
 
@@ -29,26 +30,22 @@ export function prepareSignedInPages(languageCode: string): void {
   );
 }
 
-/**
- * Starts the first reads of the session signed in now, at once when the pages are loaded, else
- * once they are and only while `stillCurrent` holds.
- */
-export function startSignedInReads(
-  reader: Parameters<SignedInPages['startSessionReads']>[0],
-  stillCurrent: () => boolean,
-): void {
-  const pages = signedInPages.value;
-  if (pages !== null) {
-    pages.startSessionReads(reader);
-    return;
-  }
-  signedInPages.load().then(
-    (loaded) => {
-      if (stillCurrent()) loaded.startSessionReads(reader);
-    },
-    () => undefined,
-  );
-}
+/** The signed-in pages' first reads, each started once their module is there. */
+export const signedInReads: SessionReads = {
+  signIn: (container) => {
+    const pages = signedInPages.value;
+    // Not loaded yet (a slow network): the pages read when they are shown.
+    if (pages !== null) pages.startSignInReads(container);
+  },
+  shown: (container, stillCurrent) => {
+    signedInPages.load().then(
+      (pages) => {
+        if (stillCurrent()) pages.startSessionReads(container);
+      },
+      () => undefined,
+    );
+  },
+};
 
 export function DeferredSellerShell(props: ComponentProps<SignedInPages['SellerShell']>) {
   return <Deferred render={(pages) => <pages.SellerShell {...props} />} />;

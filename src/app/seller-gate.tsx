@@ -4,7 +4,7 @@ import { useContainer, useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
 import { LoginScreen } from '@/features/auth/login-screen';
 
-import { DeferredSellerShell, startSignedInReads } from './deferred-pages';
+import { DeferredSellerShell, signedInReads } from './deferred-pages';
 import { ProgressPage } from './progress-page';
 import { startReadsAtEachSession } from './session-start';
 import { useWideShellShown, WideRoutePage } from './wide-shell';
@@ -19,7 +19,7 @@ import { useWideShellShown, WideRoutePage } from './wide-shell';
 export function SellerGate() {
   const session = useWatch(authControllerProvider);
   const container = useContainer();
-  useEffect(() => startReadsAtEachSession(container, startSignedInReads), [container]);
+  useEffect(() => startReadsAtEachSession(container, signedInReads), [container]);
   const wideShell = useWideShellShown();
   if (wideShell) return <WideRoutePage groupNumber={null} />;
   if (session.isLoading) return <ProgressPage />;

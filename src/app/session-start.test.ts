@@ -1,6 +1,6 @@
-// The queue's first page asked for as a sign-in is answered, against the real dev back end:
-// the overview takes that read, nothing waits for the secure store to write the pair, and a
-// session that ends first neither keeps the page nor leaves its pair behind.
+// The queue's first page asked for as a sign-in is answered, against the real dev back end: it
+// does not wait for the secure store to write the pair, the overview takes it, and a session
+// that ends before it answers does not keep it.
 import type { RootContainer } from '@/app/state';
 import { backEndContainer, settled } from '@/app/state/testing/back-end-container';
 import { orvoApiProvider, secureStorageProvider } from '@/app/service-providers';
@@ -12,7 +12,7 @@ import {
   sellerOrdersSessionProvider,
   sellerOverviewProvider,
 } from '@/features/orders/seller-orders-state-providers';
-import { startSessionReads } from '@/features/orders/session-start-reads';
+import { startSessionReads, startSignInReads } from '@/features/orders/session-start-reads';
 
 import { account } from '../../devserver/test/support/sessions';
 import { startDevServer, type DevServer } from '../../devserver/src/dev-server';
@@ -60,18 +60,21 @@ beforeEach(() => {
   firstPages = 0;
   container = backEndContainer(server.url, [
     secureStorageProvider.overrideWithValue(storage),
-    // The real repository, counting the first pages it is asked for.
+    // The real repository and client, counting the first pages sent.
     sellerOrdersRepositoryProvider.overrideWith((ref) => {
-      const remote = new RemoteSellerOrdersRepository(ref.watch(orvoApiProvider));
-      const queue = remote.queue.bind(remote);
-      remote.queue = (cursor, status) => {
-        if (cursor === null) firstPages += 1;
-        return queue(cursor, status);
+      const api = ref.watch(orvoApiProvider);
+      const getIfChanged = api.client.getIfChanged.bind(api.client);
+      api.client.getIfChanged = (path, query, etag) => {
+        if (path === '/seller/orders') firstPages += 1;
+        return getIfChanged(path, query, etag);
       };
-      return remote;
+      return new RemoteSellerOrdersRepository(api);
     }),
   ]).container;
-  stop = startReadsAtEachSession(container, startSessionReads);
+  stop = startReadsAtEachSession(container, {
+    signIn: startSignInReads,
+    shown: startSessionReads,
+  });
 });
 
 afterEach(() => {
@@ -93,22 +96,19 @@ function signIn(): Promise<void> {
 }
 
 describe('the first reads of a session', () => {
-  it('the overview takes the page read at the sign-in, while the pair is still being written', async () => {
-    let signedIn = false;
-    const signingIn = signIn().then(() => (signedIn = true));
-    await until(() => container.read(signedInUserProvider) !== null);
-    expect(firstPages).toBe(1);
-
-    container.subscribe(sellerOverviewProvider, () => undefined);
-    const overview = await settled(container, sellerOverviewProvider);
-    expect(overview.valueOrNull).toHaveLength(25);
-    expect(firstPages).toBe(1);
+  it('the queue page goes out while the pair is being written, and the overview takes it', async () => {
+    const signingIn = signIn();
+    await until(() => firstPages === 1);
     expect(storage.holding).toBe(1);
-    expect(signedIn).toBe(false);
+    // Shown only once the pair is stored, so that a start right after finds it.
+    expect(container.read(signedInUserProvider)).toBeNull();
 
     storage.finish();
     await signingIn;
     expect(storage.entries.size).toBe(1);
+    container.subscribe(sellerOverviewProvider, () => undefined);
+    expect((await settled(container, sellerOverviewProvider)).valueOrNull).toHaveLength(25);
+    expect(firstPages).toBe(1);
   });
 
   it('the overview built after the page has come shows its rows from its first state', async () => {
@@ -127,17 +127,16 @@ describe('the first reads of a session', () => {
     expect(firstPages).toBe(1);
   });
 
-  it('a sign-out before the page answers drops it, and the pair written meanwhile goes too', async () => {
+  it('a sign-out before the page answers drops it, and the next session reads its own', async () => {
     server.faults?.setLatency(300, '/api/v1/seller/orders');
     const signingIn = signIn();
-    await until(() => container.read(signedInUserProvider) !== null);
-    const ended = container.read(sellerOrdersSessionProvider.controller);
-    const signingOut = container.read(authControllerProvider.controller).logout();
+    await until(() => storage.holding === 1);
     storage.finish();
-    await Promise.all([signingIn, signingOut]);
+    await signingIn;
+    const ended = container.read(sellerOrdersSessionProvider.controller);
+    await container.read(authControllerProvider.controller).logout();
     expect(storage.entries.size).toBe(0);
 
-    // Signed in again before the first session's page answers: the new one reads its own.
     const again = signIn();
     await until(() => storage.holding === 1);
     storage.finish();

@@ -6,7 +6,7 @@
 // client's own session ends with it, so nothing of an ended session is written or sent again.
 // Tabs of one browser share the stored pair: when another tab stores another sign-in, this one
 // drops its session and shows that account; when another tab removes it, this one signs out.
-import type { AuthUser, AuthUserFields, OrvoApi, SignIn } from '@api';
+import type { AuthSession, AuthUser, AuthUserFields, OrvoApi } from '@api';
 import { updateTokenStore } from '@api/base';
 import type { Atom } from 'jotai/vanilla';
 
@@ -27,6 +27,7 @@ import {
 } from './session-broadcast';
 import { currentSessionEpoch, isCurrentSession, sessionEpochProvider } from './session-epoch';
 import { sessionNoticeProvider } from './session-notice';
+import { sessionStartProvider } from './session-start';
 
 /** Raised when the account that has just signed in has no seller workspace. */
 export class SellerRoleRequired extends Error {
@@ -149,7 +150,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
     };
     const loaded = this._apiNow();
     if (loaded === null) showLoading();
-    let signIn: SignedIn;
+    let signIn: AuthSession;
     try {
       const api = loaded === null ? await this._api() : this._watched(loaded);
       signIn = await this._signIn(api, email, password, showLoading);
@@ -160,23 +161,11 @@ export class AuthController extends AsyncController<AuthUser | null> {
       return;
     }
     showLoading();
-    // Shown at once: the store writes the pair while the signed-in pages start their reads.
     this._newEpoch();
-    const epoch = currentSessionEpoch(this.ref);
-    this.state = AsyncValue.data(signIn.session.user);
-    try {
-      await signIn.saved;
-    } catch (error) {
-      // Not kept, the session ends here: the next start would not find it.
-      if (!this.ref.mounted || !isCurrentSession(this.ref, epoch)) return;
-      this._newEpoch();
-      signIn.api.client.endSession();
-      this.state = AsyncValue.error(error, AsyncValue.data(null));
-      return;
-    }
-    const named = signIn.session.tokens.session;
-    if (named !== null && signIn.api.client.session === named && this.ref.mounted) {
-      this.ref.read(sessionBroadcastProvider).announceSignIn(named, signIn.session.user);
+    this.state = AsyncValue.data(signIn.user);
+    const named = signIn.tokens.session;
+    if (named !== null && this.ref.mounted) {
+      this.ref.read(sessionBroadcastProvider).announceSignIn(named, signIn.user);
     }
   }
 
@@ -381,18 +370,23 @@ export class AuthController extends AsyncController<AuthUser | null> {
     email: string,
     password: string,
     onSent: () => void,
-  ): Promise<SignedIn> {
+  ): Promise<AuthSession> {
     const signIn = await api.auth.signIn(email, password, { onSent });
-    if (signIn.session.user.isSellerStaff) return { ...signIn, api };
-    await signIn.saved;
+    const staff = signIn.session.user.isSellerStaff;
+    // The session's first reads go out while the store writes the pair; the session is shown
+    // once the pair is stored, so that a start right after finds it.
+    if (staff && this.ref.mounted) this.ref.read(sessionStartProvider).begin();
+    try {
+      await signIn.saved;
+    } catch (error) {
+      api.client.endSession();
+      throw error;
+    }
+    if (staff) return signIn.session;
     // Revoke the session just made on the server; this also empties the token store.
     await api.auth.logout();
     throw SellerRoleRequired.instance;
   }
-}
-
-interface SignedIn extends SignIn {
-  readonly api: OrvoApi;
 }
 
 export const authControllerProvider = asyncControllerProvider(AuthController, {
