@@ -130,6 +130,19 @@ export class AuthController extends AsyncController<AuthUser | null> {
     }
   }
 
+  /**
+   * Readies what a sign-in writes, the secure store's key, while the form is filled in; a
+   * failure is met again, and reported, by the sign-in itself.
+   */
+  prepareSignIn(): void {
+    try {
+      const tokens = this.ref.read(tokenStoreProvider);
+      if (tokens instanceof SecureTokenStore) tokens.prepare().catch(() => undefined);
+    } catch {
+      // A bad configuration or store: the sign-in reports it.
+    }
+  }
+
   /** Never fails: the outcome, a user or the failure, becomes the state. */
   login(email: string, password: string): Promise<void> {
     const attempt = this._login(email, password);

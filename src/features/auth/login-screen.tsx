@@ -58,10 +58,11 @@ export function LoginScreen(props: LoginScreenProps = {}) {
   }, []);
 
   // The API library and the signed-in pages are fetched while the user types, not when the
-  // form is sent, and the dates of the first rows are made ready meanwhile.
+  // form is sent, and the secure store's key and the dates of the first rows made ready.
   const prepare = () => {
     preloadApiLibrary();
     prepareSignedInPages(locale.code);
+    container.read(authControllerProvider.controller).prepareSignIn();
   };
 
   const submit = async () => {
