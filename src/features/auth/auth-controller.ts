@@ -377,7 +377,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
     return this._restoring || this.state.valueOrNull !== null;
   }
 
-  /** The server's answer for a seller's staff; the pair may still be on its way to the store. */
+  /** Signs in a seller's staff member; completes once the pair is stored. */
   private async _signIn(
     api: OrvoApi,
     email: string,
