@@ -24,6 +24,7 @@ export {
   refreshFailedBeforeSendingKey,
   retriedAfterRefreshKey,
   type CurrentSession,
+  type UnsavedPair,
   type TokenRefresher,
 } from './core/auth-interceptor';
 export {
@@ -31,11 +32,17 @@ export {
   type HttpClientConfigurer,
   type OrvoApiOptions,
   type QueryValue,
+  type RequestOptions,
   type TaggedAnswer,
 } from './core/orvo-api-client';
 export { defaultTransportKind, type HttpTransportKind } from './core/http-client';
 export { defaultMaxAnswerBytes, type HttpLimits } from './core/http-limits';
-export { ownAuthorizationKey, requestSessionKey, sessionEndedCode } from './core/session-guard';
-export { AuthApi } from './resources/auth-api';
+export {
+  onSentKey,
+  ownAuthorizationKey,
+  requestSessionKey,
+  sessionEndedCode,
+} from './core/session-guard';
+export { AuthApi, type SignIn } from './resources/auth-api';
 export { SellerOrdersApi, sellerOrdersPageSize } from './resources/seller-orders-api';
 export { OrvoApi } from './orvo-api';

@@ -1,6 +1,13 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiException, AuthApi, DecodingError, OrvoApiClient, type TokenPair } from '../src';
+import {
+  ApiException,
+  AuthApi,
+  DecodingError,
+  InMemoryTokenStore,
+  OrvoApiClient,
+  type TokenPair,
+} from '../src';
 import { failureOf } from './support/async';
 import {
   startTestServer,
@@ -115,5 +122,119 @@ describe('AuthApi', () => {
       details: { type: 'connectionError' },
     });
     expect(await client.tokenStore.read()).toBeNull();
+  });
+
+  it('tells when the sign-in request has left, before its answer', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const auth = await start(async () => {
+      await answered;
+      return { json: { user, tokens: tokenJson('acc', 'ref') } };
+    });
+    const events: string[] = [];
+    const signIn = auth.signIn('owner@shop.test', 'pw', { onSent: () => events.push('sent') });
+    void signIn.then(() => events.push('answered'));
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(events).toEqual(['sent']);
+    answer();
+    await (
+      await signIn
+    ).saved;
+    expect(events).toEqual(['sent', 'answered']);
+  });
+
+  describe('while the store is still writing the pair of a sign-in', () => {
+    /** A store whose writes wait until `finish` is called, then fail when told to. */
+    class SlowStore extends InMemoryTokenStore {
+      private _finish: () => void = () => undefined;
+      writing: Promise<void> | null = null;
+      fail = false;
+      private _holds = false;
+
+      override save(pair: TokenPair): Promise<void> {
+        this.writing = new Promise<void>((resolve) => (this._finish = resolve)).then(async () => {
+          if (this.fail) throw new Error('The secure store is locked.');
+          await super.save(pair);
+          this._holds = true;
+        });
+        return this.writing;
+      }
+
+      override async clear(): Promise<void> {
+        await super.clear();
+        this._holds = false;
+      }
+
+      // As a browser's store can: a glance tells that nothing is stored yet.
+      holdsNoPairNow(): boolean {
+        return !this._holds;
+      }
+
+      finish(): void {
+        this._finish();
+      }
+    }
+
+    let store: SlowStore;
+
+    async function startSlow(): Promise<AuthApi> {
+      server = await startTestServer((request) =>
+        request.path.endsWith('/auth/login')
+          ? { json: { user, tokens: tokenJson('acc', 'ref') } }
+          : request.path.endsWith('/auth/logout')
+            ? { status: 204 }
+            : { json: user },
+      );
+      store = new SlowStore();
+      client = new OrvoApiClient(server.url, null, store);
+      return new AuthApi(client);
+    }
+
+    it("sends the session's requests with the pair at once; login completes only once it is stored", async () => {
+      const auth = await startSlow();
+      const signIn = await auth.signIn('owner@shop.test', 'pw');
+      expect((await auth.me()).email).toBe('owner@shop.test');
+      expect(server.requestsTo('/api/v1/auth/me')[0]?.headers.authorization).toBe('Bearer acc');
+      expect(await store.read()).toBeNull();
+
+      store.finish();
+      await signIn.saved;
+      expect((await store.read())?.accessToken).toBe('acc');
+
+      let logged = false;
+      const login = auth.login('owner@shop.test', 'pw').then(() => (logged = true));
+      while (store.writing === null || server.requestsTo('/api/v1/auth/login').length < 2) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(logged).toBe(false);
+      store.finish();
+      await login;
+      expect((await store.read())?.accessToken).toBe('acc');
+    });
+
+    it('a sign-out meanwhile revokes the pair and leaves nothing stored once the write ends', async () => {
+      const auth = await startSlow();
+      const signIn = await auth.signIn('owner@shop.test', 'pw');
+      const signingOut = auth.logout();
+      store.finish();
+      await Promise.all([signIn.saved, signingOut]);
+      expect(server.requestsTo('/api/v1/auth/logout')[0]?.json()).toEqual({ refreshToken: 'ref' });
+      expect(await store.read()).toBeNull();
+      await auth.me();
+      expect(server.requestsTo('/api/v1/auth/me')[0]?.headers.authorization).toBeUndefined();
+    });
+
+    it('a failed write rejects `saved`, and the pair is carried no longer', async () => {
+      const auth = await startSlow();
+      const signIn = await auth.signIn('owner@shop.test', 'pw');
+      store.fail = true;
+      store.finish();
+      expect(await failureOf(signIn.saved)).toMatchObject({
+        message: 'The secure store is locked.',
+      });
+      await auth.me();
+      expect(server.requestsTo('/api/v1/auth/me')[0]?.headers.authorization).toBeUndefined();
+    });
   });
 });

@@ -98,6 +98,18 @@ export function timeOrDateText(date: Date, now: Date, options: DateTextOptions):
   return shortDateText(date, now, options);
 }
 
+/**
+ * Builds the formatters of a queue row's times in `languageCode` ahead of the first rows: on a
+ * slow phone building them costs more than drawing the rows.
+ */
+export function prepareRowDateTexts(languageCode: string): void {
+  const now = new Date();
+  const options = { languageCode };
+  placedText(new Date(now.getTime() - 5 * 60_000), now, options);
+  placedText(new Date(now.getTime() - 2 * dayMs), now, options);
+  timeOrDateText(now, now, options);
+}
+
 /** Date and time, as the order page lists them. */
 export function dateAndTimeText(date: Date, options: DateTextOptions): string {
   return format(options.languageCode, 'dateAndTime', date, options.timeZone);

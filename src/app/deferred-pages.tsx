@@ -8,6 +8,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 
 import { DeferredModule, useDeferredModule } from './deferred-module';
 import { ProgressPage } from './progress-page';
+import type { SessionReads } from './session-start';
 
 type SignedInPages = typeof import('./signed-in-pages');
 
@@ -17,6 +18,34 @@ const signedInPages = new DeferredModule<SignedInPages>(() => import('./signed-i
 export function preloadSignedInPages(): void {
   signedInPages.load().catch(() => undefined);
 }
+
+/**
+ * Fetches the signed-in pages and builds what their first rows need in `languageCode`, a moment
+ * later and apart from the current task, such as while the seller types on the sign-in screen.
+ */
+export function prepareSignedInPages(languageCode: string): void {
+  signedInPages.load().then(
+    (pages) => setTimeout(() => pages.prepareRowDateTexts(languageCode), 0),
+    () => undefined,
+  );
+}
+
+/** The signed-in pages' first reads, each started once their module is there. */
+export const signedInReads: SessionReads = {
+  signIn: (container) => {
+    const pages = signedInPages.value;
+    // Not loaded yet (a slow network): the pages read when they are shown.
+    if (pages !== null) pages.startSignInReads(container);
+  },
+  shown: (container, stillCurrent) => {
+    signedInPages.load().then(
+      (pages) => {
+        if (stillCurrent()) pages.startSessionReads(container);
+      },
+      () => undefined,
+    );
+  },
+};
 
 export function DeferredSellerShell(props: ComponentProps<SignedInPages['SellerShell']>) {
   return <Deferred render={(pages) => <pages.SellerShell {...props} />} />;

@@ -2,4 +2,6 @@
 // need, in one chunk of the web build (see deferred-pages and import-api-library.web).
 export { OrderPage } from '@/features/orders/order-page/order-page';
 export { SellerShell } from '@/features/shell/seller-shell';
+export { startSessionReads, startSignInReads } from '@/features/orders/session-start-reads';
+export { prepareRowDateTexts } from './date-texts';
 export { ApiException, AuthUser, createOrvoApi } from './orvo-api-library';

@@ -11,6 +11,8 @@ import {
   type CursorPage,
   type SellerOrderDecision,
   type SellerOrderGroup,
+  type RequestOptions,
+  type SignIn,
 } from '@api';
 
 import { FakeSellerOrdersRepository } from './fake-seller-orders-repository';
@@ -33,7 +35,13 @@ class FakeAuthApi extends AuthApi {
     super(_api.client);
   }
 
-  override async login(email: string, password: string): Promise<AuthSession> {
+  // The scripted operation is "login", whichever of the two the caller used.
+  override async signIn(
+    email: string,
+    password: string,
+    options: RequestOptions = {},
+  ): Promise<SignIn> {
+    options.onSent?.();
     await this._api.authScript.enter('login', email, password);
     const account = this._api.accounts.find(
       (candidate) => candidate.email === email && candidate.password === password,
@@ -42,7 +50,7 @@ class FakeAuthApi extends AuthApi {
     const tokens = longLivedTokens(`refresh-${account.user.id}-${++this._api.signIns}`);
     this._api.sessions.set(tokens.refreshToken ?? '', account.user);
     await this._api.tokens.save(tokens);
-    return new AuthSession(account.user, tokens);
+    return { session: new AuthSession(account.user, tokens), saved: Promise.resolve() };
   }
 
   override async me(): Promise<AuthUser> {

@@ -50,6 +50,9 @@ export type TokenRefresher = (refreshToken: string, session: string | null) => P
 /** The session its client acts for now (null: signed out). */
 export type CurrentSession = () => string | null;
 
+/** The pair of a session that the store is still writing, or null: see `AuthApi.signIn`. */
+export type UnsavedPair = (session: string | null) => TokenPair | null;
+
 // Without a current session given, every request counts as made for the stored pair's session.
 const anySession = Symbol('anySession');
 
@@ -63,6 +66,7 @@ export class AuthInterceptor {
   private readonly _refresh: TokenRefresher;
   private readonly _lock: RefreshLock;
   private readonly _currentSession: CurrentSession | null;
+  private readonly _unsavedPair: UnsavedPair | null;
   private _refreshInFlight: {
     readonly session: string | null | typeof anySession;
     readonly result: Promise<TokenPair | null>;
@@ -78,15 +82,19 @@ export class AuthInterceptor {
    * @param currentSession the session the client acts for; a pair stored for another session
    *   is never used and never written over, and a refresh completed for a session that has ended
    *   is dropped.
+   * @param unsavedPair a sign-in's pair while the store is still writing it, which its session's
+   *   requests carry instead of waiting for the write.
    */
   constructor(
     tokenStore: OrvoTokenStore,
     refresh: TokenRefresher,
     currentSession: CurrentSession | null = null,
+    unsavedPair: UnsavedPair | null = null,
   ) {
     this._tokenStore = tokenStore;
     this._refresh = refresh;
     this._currentSession = currentSession;
+    this._unsavedPair = unsavedPair;
     this._lock = refreshLockOf(tokenStore);
   }
 
@@ -125,7 +133,8 @@ export class AuthInterceptor {
     const failedBefore = this._failedRefreshes;
     let foreign = false;
     try {
-      let pair = await this._tokenStore.read();
+      const unsaved = session === anySession ? null : (this._unsavedPair?.(session) ?? null);
+      let pair = unsaved ?? (await this._tokenStore.read());
       if (pair !== null && !this._belongs(pair, session)) {
         foreign = true;
         pair = null;

@@ -15,6 +15,7 @@ import { InMemoryTokenStore, updateTokenStore, type OrvoTokenStore } from './orv
 import {
   guardSessions,
   newSessionId,
+  onSentKey,
   ownAuthorizationKey,
   requestSessionKey,
 } from './session-guard';
@@ -62,6 +63,12 @@ function _object(data: unknown): Record<string, unknown> {
   return isJsonObject(data) ? data : {};
 }
 
+/** Settings of one request. */
+export interface RequestOptions {
+  /** Called once the request has been handed to the transport (not for one never sent). */
+  readonly onSent?: () => void;
+}
+
 /** A GET's answer with the entity tag the server gave it, or null when it gave none. */
 export interface TaggedAnswer {
   readonly body: Record<string, unknown>;
@@ -77,6 +84,8 @@ export class OrvoApiClient {
   private readonly _refreshHttp: AxiosInstance;
   private readonly _interceptor: AuthInterceptor;
   private _session: string | null = null;
+  // The pair of a sign-in whose save is still under way: its requests need not wait for it.
+  private _unsaved: TokenPair | null = null;
   private _closed = false;
 
   constructor(
@@ -107,7 +116,9 @@ export class OrvoApiClient {
     }
     const current = () => this._session;
     const store = this.tokenStore;
-    const emptyNow = () => store.holdsNoPairNow?.() === true;
+    // A sign-in's pair that the store is still writing is not yet there to see.
+    const emptyNow = () =>
+      store.holdsNoPairNow?.() === true && this._unsavedPairOf(this._session) === null;
     guardSessions(this._http, current, emptyNow);
     guardSessions(this._refreshHttp, current, emptyNow);
 
@@ -115,6 +126,7 @@ export class OrvoApiClient {
       this.tokenStore,
       (refreshToken, session) => this._refreshTokens(refreshToken, session),
       current,
+      (session) => this._unsavedPairOf(session),
     );
     this._interceptor.attachTo(this._http);
   }
@@ -127,15 +139,31 @@ export class OrvoApiClient {
     return this._session;
   }
 
-  /** @internal The auth resource starts the session of a sign-in with its pair. */
-  _startSession(session: string | null): void {
+  /**
+   * @internal The auth resource starts the session of a sign-in; `unsaved` is its pair while
+   * the store is still writing it, which the session's requests carry meanwhile.
+   */
+  _startSession(session: string | null, unsaved: TokenPair | null = null): void {
     this._session = session;
+    this._unsaved = unsaved;
+  }
+
+  /** @internal The store has written `pair` (or failed to): requests read it from there again. */
+  _pairSaved(pair: TokenPair): void {
+    if (this._unsaved === pair) this._unsaved = null;
+  }
+
+  /** @internal The pair of `session` while its save is still under way, else null. */
+  _unsavedPairOf(session: string | null): TokenPair | null {
+    const pair = this._unsaved;
+    return pair !== null && session !== null && pair.session === session ? pair : null;
   }
 
   /** Ends the current session at once; returns it (null when none was current). */
   endSession(): string | null {
     const ended = this._session;
     this._session = null;
+    this._unsaved = null;
     return ended;
   }
 
@@ -148,6 +176,7 @@ export class OrvoApiClient {
       const stored = await this.tokenStore.read();
       if (stored === null || stored.session !== null) {
         this._session = stored?.session ?? null;
+        this._unsaved = null;
         return stored;
       }
       const named = stored.withSession(newSessionId(), stored.account);
@@ -156,6 +185,7 @@ export class OrvoApiClient {
       );
       if (kept !== null && kept.sameAs(named)) {
         this._session = named.session;
+        this._unsaved = null;
         return named;
       }
       // Someone else wrote the store meanwhile: take what is there now.
@@ -204,8 +234,15 @@ export class OrvoApiClient {
   }
 
   /** Sends `body` as it is (null values included); without a body the request has none. */
-  post(path: string, body?: JsonObject | null): Promise<Record<string, unknown>> {
-    const session = { [requestSessionKey]: this._session };
+  post(
+    path: string,
+    body?: JsonObject | null,
+    options: RequestOptions = {},
+  ): Promise<Record<string, unknown>> {
+    const session = {
+      [requestSessionKey]: this._session,
+      ...(options.onSent !== undefined && { [onSentKey]: options.onSent }),
+    };
     return this._send(() =>
       body === null || body === undefined
         ? this._http.post(path, undefined, session)
@@ -246,6 +283,7 @@ export class OrvoApiClient {
   close(): void {
     this._closed = true;
     this._session = null;
+    this._unsaved = null;
     closeHttpClient(this._http);
     closeHttpClient(this._refreshHttp);
   }

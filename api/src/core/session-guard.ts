@@ -7,6 +7,8 @@ import { AxiosError, getAdapter, type AxiosInstance, type InternalAxiosRequestCo
 export const requestSessionKey = 'orvo_api.session';
 /** Key of the marker of a request that brings its own "Authorization" (the sign-out call). */
 export const ownAuthorizationKey = 'orvo_api.own_authorization';
+/** Key of a function called once the request has been handed to the transport. */
+export const onSentKey = 'orvo_api.on_sent';
 /** Code of the failure of a request whose session ended before it was sent. */
 export const sessionEndedCode = 'ERR_SESSION_ENDED';
 
@@ -16,6 +18,8 @@ declare module 'axios' {
     'orvo_api.session'?: string | null;
     /** Set on a request whose "Authorization" the interceptor leaves alone and never refreshes. */
     'orvo_api.own_authorization'?: boolean;
+    /** Called once the request has been handed to the transport, past every check. */
+    'orvo_api.on_sent'?: () => void;
   }
 }
 
@@ -45,7 +49,9 @@ export function guardSessions(
         return Promise.reject(sessionEndedFailure(config));
       }
     }
-    return send(config);
+    const sending = send(config);
+    config[onSentKey]?.();
+    return sending;
   };
 }
 

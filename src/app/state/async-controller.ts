@@ -76,7 +76,12 @@ export class ControllerRef<T> {
       if (this._version === version) this._write(value);
     };
     outcome.then(
-      (value) => settle(AsyncValue.data(value)),
+      (value) => {
+        // An initial state that already held this value stays, and nothing redraws.
+        const now = this._stateAtom === null ? null : this.state;
+        if (now?.kind === 'data' && Object.is(now.value, value)) return;
+        settle(AsyncValue.data(value));
+      },
       (error: unknown) => settle(AsyncValue.error(error, this.state)),
     );
   }

@@ -34,6 +34,31 @@ function onlySealedValue(cipherTexts: MapCipherTextStore): [string, string] {
 }
 
 describe('EncryptedSecureStorage', () => {
+  it('prepared (as while a sign-in is typed), its first write uses the key already opened', async () => {
+    const keys = new InMemoryCryptoKeyHolder();
+    let opened = 0;
+    const counting = {
+      key: () => {
+        opened += 1;
+        return keys.key();
+      },
+    };
+    const cipherTexts = new MapCipherTextStore();
+    const store = new SecureTokenStore(new EncryptedSecureStorage(counting, cipherTexts));
+    await store.prepare();
+    expect(opened).toBe(1);
+    expect(cipherTexts.items.size).toBe(0);
+    const pair = new TokenPair({
+      accessToken: 'a',
+      refreshToken: 'r',
+      accessTokenExpiresAt: DateTime.now().plusSeconds(60),
+    });
+    await store.save(pair);
+    expect((await store.read())?.sameAs(pair)).toBe(true);
+    // Both asked the holder again, which hands out the one key it opened.
+    expect(await counting.key()).toBe(await keys.key());
+  });
+
   it.each([
     ['a token document', '{"accessToken":"eyJhbGciOi.secret"}'],
     ['an empty value', ''],

@@ -26,6 +26,11 @@ export class EncryptedSecureStorage implements SecureStorageHandle {
     private readonly cipherTexts: CipherTextStore,
   ) {}
 
+  /** Opens the key (made on the first use ever), which every first write waits for. */
+  async prepare(): Promise<void> {
+    await this.keys.key();
+  }
+
   /** The sealed slot is plain to see: an empty one needs neither the key nor a decryption. */
   holdsNothingNow(key: string): boolean {
     return this.cipherTexts.getItem(slotPrefix + key) === null;

@@ -6,6 +6,11 @@ export interface SecureStorageHandle {
   /** Deleting an absent key is not an error. */
   delete(key: string): Promise<void>;
   /**
+   * Readies the store so that a first write is quick, such as while a sign-in form is filled
+   * in (a browser's opens or makes its key). Only stores with such work have it.
+   */
+  prepare?(): Promise<void>;
+  /**
    * True when nothing is stored under `key`, told without waiting; false when something may be.
    * Only stores that can see their entries at once (a browser's) have it.
    */

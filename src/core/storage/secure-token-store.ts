@@ -30,6 +30,11 @@ export class SecureTokenStore implements OrvoTokenStore {
     readonly refreshLock?: RefreshLock,
   ) {}
 
+  /** Readies the platform store for a quick first write; see `SecureStorageHandle.prepare`. */
+  prepare(): Promise<void> {
+    return this.storage.prepare?.() ?? Promise.resolve();
+  }
+
   /** True when no pair is stored, as far as the store can tell without waiting. */
   holdsNoPairNow(): boolean {
     return this.storage.holdsNothingNow?.(secureTokenStoreKey) ?? false;

@@ -6,7 +6,7 @@
 // client's own session ends with it, so nothing of an ended session is written or sent again.
 // Tabs of one browser share the stored pair: when another tab stores another sign-in, this one
 // drops its session and shows that account; when another tab removes it, this one signs out.
-import type { AuthUser, AuthUserFields, OrvoApi } from '@api';
+import type { AuthSession, AuthUser, AuthUserFields, OrvoApi } from '@api';
 import { updateTokenStore } from '@api/base';
 import type { Atom } from 'jotai/vanilla';
 
@@ -27,6 +27,7 @@ import {
 } from './session-broadcast';
 import { currentSessionEpoch, isCurrentSession, sessionEpochProvider } from './session-epoch';
 import { sessionNoticeProvider } from './session-notice';
+import { sessionStartProvider } from './session-start';
 
 /** Raised when the account that has just signed in has no seller workspace. */
 export class SellerRoleRequired extends Error {
@@ -129,6 +130,19 @@ export class AuthController extends AsyncController<AuthUser | null> {
     }
   }
 
+  /**
+   * Readies what a sign-in writes, the secure store's key, while the form is filled in; a
+   * failure is met again, and reported, by the sign-in itself.
+   */
+  prepareSignIn(): void {
+    try {
+      const tokens = this.ref.read(tokenStoreProvider);
+      if (tokens instanceof SecureTokenStore) tokens.prepare().catch(() => undefined);
+    } catch {
+      // A bad configuration or store: the sign-in reports it.
+    }
+  }
+
   /** Never fails: the outcome, a user or the failure, becomes the state. */
   login(email: string, password: string): Promise<void> {
     const attempt = this._login(email, password);
@@ -139,15 +153,33 @@ export class AuthController extends AsyncController<AuthUser | null> {
   private async _login(email: string, password: string): Promise<void> {
     this._newEpoch();
     this._endedByOtherTab = null;
-    this.state = AsyncValue.loading(this.state);
-    let outcome: AsyncValue<AuthUser | null>;
+    // Loading once the request has left: set first, its page would be drawn before the request
+    // is sent, which on a slow phone holds the request back for the whole of that render.
+    let loading = false;
+    const showLoading = () => {
+      if (loading) return;
+      loading = true;
+      this.state = AsyncValue.loading(this.state);
+    };
+    const loaded = this._apiNow();
+    if (loaded === null) showLoading();
+    let signIn: AuthSession;
     try {
-      outcome = AsyncValue.data(await this._signIn(email, password));
+      const api = loaded === null ? await this._api() : this._watched(loaded);
+      signIn = await this._signIn(api, email, password, showLoading);
     } catch (error) {
-      outcome = AsyncValue.error(error, this.state);
+      showLoading();
+      this._newEpoch();
+      this.state = AsyncValue.error(error, this.state);
+      return;
     }
+    showLoading();
     this._newEpoch();
-    this.state = outcome;
+    this.state = AsyncValue.data(signIn.user);
+    const named = signIn.tokens.session;
+    if (named !== null && this.ref.mounted) {
+      this.ref.read(sessionBroadcastProvider).announceSignIn(named, signIn.user);
+    }
   }
 
   /**
@@ -179,7 +211,11 @@ export class AuthController extends AsyncController<AuthUser | null> {
 
   /** The facade once its library has loaded, this controller told when it ends the session. */
   private async _api(): Promise<OrvoApi> {
-    const api = await loadOrvoApi(this.ref);
+    return this._watched(await loadOrvoApi(this.ref));
+  }
+
+  /** Tells this controller when the facade's client ends the session. */
+  private _watched(api: OrvoApi): OrvoApi {
     if (!this._watchingClient && this.ref.mounted) {
       this._watchingClient = true;
       const broadcast = this.ref.read(sessionBroadcastProvider);
@@ -341,16 +377,25 @@ export class AuthController extends AsyncController<AuthUser | null> {
     return this._restoring || this.state.valueOrNull !== null;
   }
 
-  private async _signIn(email: string, password: string): Promise<AuthUser> {
-    const api = await this._api();
-    const session = await api.auth.login(email, password);
-    if (session.user.isSellerStaff) {
-      const named = session.tokens.session;
-      if (named !== null) {
-        this.ref.read(sessionBroadcastProvider).announceSignIn(named, session.user);
-      }
-      return session.user;
+  /** Signs in a seller's staff member; completes once the pair is stored. */
+  private async _signIn(
+    api: OrvoApi,
+    email: string,
+    password: string,
+    onSent: () => void,
+  ): Promise<AuthSession> {
+    const signIn = await api.auth.signIn(email, password, { onSent });
+    const staff = signIn.session.user.isSellerStaff;
+    // The session's first reads go out while the store writes the pair; the session is shown
+    // once the pair is stored, so that a start right after finds it.
+    if (staff && this.ref.mounted) this.ref.read(sessionStartProvider).begin();
+    try {
+      await signIn.saved;
+    } catch (error) {
+      api.client.endSession();
+      throw error;
     }
+    if (staff) return signIn.session;
     // Revoke the session just made on the server; this also empties the token store.
     await api.auth.logout();
     throw SellerRoleRequired.instance;

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSetAtom } from 'jotai';
 
 import { preloadApiLibrary } from '@/app/api-library';
-import { preloadSignedInPages } from '@/app/deferred-pages';
+import { prepareSignedInPages, preloadSignedInPages } from '@/app/deferred-pages';
 import { localeProvider, useSellerStrings } from '@/app/locale-controller';
 import { useContainer, useWatch } from '@/app/state/hooks';
 import { isRightToLeft, otherLocale, type MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -57,6 +57,14 @@ export function LoginScreen(props: LoginScreenProps = {}) {
     };
   }, []);
 
+  // The API library and the signed-in pages are fetched while the user types, not when the
+  // form is sent, and the secure store's key and the dates of the first rows made ready.
+  const prepare = () => {
+    preloadApiLibrary();
+    prepareSignedInPages(locale.code);
+    container.read(authControllerProvider.controller).prepareSignIn();
+  };
+
   const submit = async () => {
     // Fetched while the server checks the password, so the shell can follow at once.
     preloadSignedInPages();
@@ -96,8 +104,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             autoComplete="username"
             textContentType="username"
             inputMode="email"
-            // The API library is fetched while the user types, not when the form is sent.
-            onFocus={preloadApiLibrary}
+            onFocus={prepare}
             activeOutlineColor={theme.orvo.goldOnSurface}
             testID="login-email"
           />
@@ -112,7 +119,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
             autoComplete="current-password"
             textContentType="password"
             spellCheck={false}
-            onFocus={preloadApiLibrary}
+            onFocus={prepare}
             activeOutlineColor={theme.orvo.goldOnSurface}
             style={styles.password}
             testID="login-password"

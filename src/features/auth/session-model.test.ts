@@ -1,6 +1,7 @@
 // A model of the session over seeded random walks: sign-in, sign-out (its server call answered,
 // failed, dropped or held), expired access tokens, refreshes held, dropped or refused, queue
-// re-reads, a second tab signing in as another account, and restarts, against a real back end.
+// re-reads (the first page also asked for at each sign-in's answer), a second tab signing in as
+// another account, and restarts, against a real back end.
 // After every step, once nothing but held answers is under way:
 // - every tab that shows a user shows the session that is stored (or none is stored), and a tab
 //   that shows nobody holds no session;
@@ -20,7 +21,9 @@ import { createRootContainer, type RootContainer } from '@/app/state';
 import { AppConfig } from '@/core/config/app-config';
 import { InMemorySecureStorage } from '@/core/storage/in-memory-secure-storage';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
+import { startReadsAtEachSession } from '@/app/session-start';
 import { sellerOrdersProvider } from '@/features/orders/seller-orders-state-providers';
+import { startSessionReads, startSignInReads } from '@/features/orders/session-start-reads';
 
 import { authControllerProvider } from './auth-controller';
 import {
@@ -165,6 +168,8 @@ function openTab(world: World, id: number): Tab {
     ],
   });
   container.read(authControllerProvider);
+  // As the app's gate does: the queue's first page goes out at each sign-in's answer.
+  startReadsAtEachSession(container, { signIn: startSignInReads, shown: startSessionReads });
   return { id, storage, container };
 }
 

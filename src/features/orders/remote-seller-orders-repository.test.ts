@@ -77,3 +77,29 @@ describe('the first page read again', () => {
     expect(statuses).toEqual([200, 200, 200, 304, 200, 200, 200]);
   });
 });
+
+describe('the first page read as a sign-in is answered', () => {
+  it("is the session's first unfiltered page, asked for once; a filtered one is a read of its own", async () => {
+    const repository = new RemoteSellerOrdersRepository(api);
+    repository.readFirstPageEarly();
+    const paid = await repository.queue(null, 'PAID');
+    const all = await repository.queue(null, null);
+    expect(paid.items.every((group) => group.status === 'PAID')).toBe(true);
+    expect(all.items).toHaveLength(25);
+    expect(statuses).toEqual([200, 200]);
+  });
+
+  it('answers for no other session: after a new sign-in it is read again', async () => {
+    const repository = new RemoteSellerOrdersRepository(api);
+    repository.readFirstPageEarly();
+    const early = await new Promise((resolve) => setTimeout(resolve, 50)).then(() => statuses);
+    expect(early).toEqual([200]);
+    const { login, password } = account(server, 'owner');
+    await api.auth.login(login, password);
+    // As the new session's orders do when they begin.
+    repository.forgetEarlierSessions();
+    await repository.queue(null, null);
+    // The early page, the new sign-in, and the new session's own page.
+    expect(statuses).toEqual([200, 200, 200]);
+  });
+});

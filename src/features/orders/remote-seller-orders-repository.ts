@@ -18,19 +18,51 @@ export class RemoteSellerOrdersRepository implements SellerOrdersRepository {
    */
   private readonly _firstPages = new Map<string | null, TaggedPage>();
 
+  // The unfiltered first page asked for as a sign-in was answered, with the API session it is for.
+  private _early: {
+    readonly session: string;
+    readonly page: Promise<CursorPage<SellerOrderGroup>>;
+  } | null = null;
+
   constructor(private readonly api: OrvoApi) {}
+
+  readFirstPageEarly(): void {
+    const session = this.api.client.session;
+    this._early = null;
+    if (session === null) return;
+    // A new session: no page held for an earlier one may answer for it.
+    this.forgetEarlierSessions();
+    const page = this._firstPage(null);
+    page.catch(() => undefined);
+    this._early = { session, page };
+  }
 
   // The queue listing's own request, so that an answer holding no list of groups is refused
   // instead of read as an empty page.
-  async queue(cursor: string | null, status: string | null): Promise<CursorPage<SellerOrderGroup>> {
-    const query = { cursor, limit: sellerOrdersPageSize, status };
-    if (cursor !== null) return queuePageOf(await this.api.client.get('/seller/orders', query));
+  queue(cursor: string | null, status: string | null): Promise<CursorPage<SellerOrderGroup>> {
+    if (cursor !== null) {
+      const query = { cursor, limit: sellerOrdersPageSize, status };
+      return this.api.client.get('/seller/orders', query).then(queuePageOf);
+    }
+    const early = this._early;
+    if (status === null && early !== null) {
+      this._early = null;
+      if (early.session === this.api.client.session) return early.page;
+    }
+    return this._firstPage(status);
+  }
+
+  private async _firstPage(status: string | null): Promise<CursorPage<SellerOrderGroup>> {
+    const query = { cursor: null, limit: sellerOrdersPageSize, status };
+    const session = this.api.client.session;
     const held = this._firstPages.get(status) ?? null;
     const answer = await this.api.client.getIfChanged('/seller/orders', query, held?.etag ?? null);
     // A 304 comes only to a request that named a held page's tag.
     if (answer === null && held !== null) return held.page;
     if (answer === null) throw new Error('A 304 came for a page that is not held.');
     const page = queuePageOf(answer.body);
+    // A page of a session that has ended since is not held for the next one.
+    if (session !== this.api.client.session) return page;
     if (answer.etag === null) this._firstPages.delete(status);
     else this._firstPages.set(status, { etag: answer.etag, page });
     return page;

@@ -25,6 +25,15 @@ abstract class QueueViewController extends AsyncController<SellerOrderGroups> {
     return this.ref.read(sellerOrdersSessionProvider.controller);
   }
 
+  /**
+   * The view's own state from the start: its rows at once when the session holds them already
+   * (read as the session began), and no second loading state to draw while they come.
+   */
+  override initialState(): AsyncValue<SellerOrderGroups> | null {
+    if (isSettledSignedOut(this.ref)) return null;
+    return this.session().views.state(this.viewFilter);
+  }
+
   async build(): Promise<SellerOrderGroups> {
     // A session that has just ended rebuilds this state while the shell is still shown; once
     // nobody is signed in there is nothing to ask the server.

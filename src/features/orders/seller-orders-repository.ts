@@ -9,4 +9,9 @@ export interface SellerOrdersRepository {
   reject(groupNumber: string, reason: string): Promise<void>;
   /** A new session begins: nothing read for an earlier one may be kept. */
   forgetEarlierSessions?(): void;
+  /**
+   * Asks for the unfiltered first page as a sign-in is answered; the session's first
+   * `queue(null, null)` takes it, unless the session has changed by then.
+   */
+  readFirstPageEarly?(): void;
 }

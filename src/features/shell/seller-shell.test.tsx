@@ -50,6 +50,34 @@ describe('SellerShell', () => {
     expect(screen.getByText('Zelmar Seller')).toBeTruthy();
   });
 
+  it.each([
+    ['once its first rows are shown', false],
+    ['at once at a switch of tab', true],
+  ])('creates the pages behind the overview %s', async (_case, switched) => {
+    const api = apiWith(owner);
+    api.orders.groups = orderGroups(3);
+    const firstPage = api.orders.script.holdNext('queue');
+    await api.storeSessionOf(owner.user);
+    await renderApp({ api });
+    await screen.findByTestId('tab-overview');
+    const behind = () => screen.queryByTestId('tools-column', { includeHiddenElements: true });
+    expect(screen.getByTestId('overview-progress')).toBeTruthy();
+    expect(behind()).toBeNull();
+    if (switched) {
+      await pressTab('tools');
+      expect(behind()).not.toBeNull();
+    }
+    await act(async () => firstPage.resolve());
+    expect(
+      await screen.findByTestId('overview-row-G-1', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      await screen.findByTestId('order-row-G-1', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(behind()).not.toBeNull();
+    expect(api.orders.script.callsOf('queue')).toHaveLength(1);
+  });
+
   it.each(pageKeys)('shows only the %s page when its tab is selected', async (key) => {
     await signedInShell();
     await pressTab(key);

@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSellerStrings } from '@/app/locale-controller';
-import { useWatch } from '@/app/state/hooks';
+import { useContainer, useWatch } from '@/app/state/hooks';
 import { AccountScreen } from '@/features/account/account-screen';
 import { ToolsScreen } from '@/features/tools/tools-screen';
 import { isRightToLeft } from '@/l10n/marketplace-locale';
@@ -19,7 +19,9 @@ import { OverviewScreen } from '@/features/overview/overview-screen';
 import { useNewOrderCount } from '@/features/orders/queue/use-new-order-count';
 import { useNewOrderRing } from '@/features/new-orders/use-new-order-ring';
 import { useQueuePolling } from '@/features/orders/queue/use-queue-polling';
+import { afterNextPaint } from '@/features/orders/queue/row/after-next-paint';
 import { QueueSelectionContext } from '@/features/orders/queue-selection';
+import { sellerOverviewProvider } from '@/features/orders/seller-orders-state-providers';
 import { isWideWindow } from '@/features/orders/wide-layout';
 import { chooseGroup, useWideSelection, wideSelection } from '@/features/orders/wide-selection';
 import { Appbar, BottomNavigation } from '@/ui/signed-in-paper';
@@ -43,7 +45,8 @@ const pages: readonly ReactNode[] = [
 
 /**
  * The home of a signed-in seller: the app name in the title bar, the four tab pages, all
- * mounted at once with only the selected one shown, and their destinations: a bottom bar on a
+ * mounted (those behind the selected one a frame after its first content) with only the
+ * selected one shown, and their destinations: a bottom bar on a
  * compact window, a rail at the start edge on wider ones. While it is shown the queue is
  * checked for new orders; their count stands on the Orders tab.
  */
@@ -62,13 +65,15 @@ export function SellerShell({ initialTab }: { readonly initialTab?: SellerTab['k
       sellerTabs.findIndex((tab) => tab.key === key),
     );
   });
+  const [behind, createBehind] = usePagesBehind();
   const setSelected = useCallback(
     (index: number) => {
       const tab = sellerTabs[index];
       if (tab) place.keepTab(tab.key);
+      createBehind();
       select(index);
     },
-    [place],
+    [place, createBehind],
   );
   // Beside the queue on a wide window, the address names the group chosen; naming one shows
   // the Orders tab, wherever the choice was made (the overview's rows too).
@@ -137,7 +142,7 @@ export function SellerShell({ initialTab }: { readonly initialTab?: SellerTab['k
                   style={[styles.body, index !== selected && styles.hidden]}
                   testID={`tab-page-${sellerTabs[index]?.key}`}
                 >
-                  {page}
+                  {index === selected || behind ? page : null}
                 </View>
               ))}
               <SessionNoticeSnackbar />
@@ -170,6 +175,34 @@ export function SellerShell({ initialTab }: { readonly initialTab?: SellerTab['k
       <OrderLightFrame />
     </View>
   );
+}
+
+/**
+ * Whether the pages behind the shown one are created yet, and the call that creates them at
+ * once. They follow the shown page's first content (the queue's first page, or its failure)
+ * in the next frame after it is painted, so that the rows a sign-in lands on need not wait for
+ * three pages nobody sees yet; a switch of tab creates them at once.
+ */
+function usePagesBehind(): readonly [boolean, () => void] {
+  const container = useContainer();
+  const [created, setCreated] = useState(false);
+  useEffect(() => {
+    if (created) return;
+    let waiting = true;
+    const check = () => {
+      if (!waiting || container.read(sellerOverviewProvider).isLoading) return;
+      waiting = false;
+      afterNextPaint(() => setCreated(true));
+    };
+    const stop = container.subscribe(sellerOverviewProvider, check);
+    check();
+    return () => {
+      waiting = false;
+      stop();
+    };
+  }, [container, created]);
+  const createNow = useCallback(() => setCreated(true), []);
+  return [created, createNow] as const;
 }
 
 const styles = StyleSheet.create({
