@@ -1,10 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { IconButton } from 'react-native-paper';
 
 import { clipboardProvider, phoneDialerProvider } from '@/app/device-services';
 import { useSellerStrings } from '@/app/locale-controller';
 import { useRead } from '@/app/state/hooks';
 import { ColumnSnackbar } from '@/ui/column-snackbar';
+import { PlainIconButton } from '@/ui/plain-button';
 
 import { missingValue } from './order-text';
 
@@ -48,7 +48,7 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
   return {
     phone:
       dial === null ? null : (
-        <IconButton
+        <PlainIconButton
           icon="call"
           onPress={call}
           accessibilityLabel={strings.callBuyer}
@@ -57,7 +57,7 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
       ),
     address:
       address === missingValue ? null : (
-        <IconButton
+        <PlainIconButton
           icon="content-copy"
           onPress={copy}
           accessibilityLabel={strings.copyAddress}

@@ -1,7 +1,7 @@
 import type { SellerOrderGroup } from '@api';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { buyerPhone } from '@/app/buyer-phone';
 import { useSellerStrings } from '@/app/locale-controller';
@@ -10,11 +10,12 @@ import { useContainer } from '@/app/state/hooks';
 import { useOffline } from '@/features/connectivity/use-offline';
 import { isRightToLeft } from '@/l10n/marketplace-locale';
 import { contentTextStyle } from '@/ui/content-direction';
-import { FilledButton } from '@/ui/filled-button';
 import { iconButtonContentStyle } from '@/ui/icon-button-content';
 import { IsolatedText } from '@/ui/isolated-text';
 import { withIsolatedValue } from '@/ui/isolated-value';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+import { PlainButton } from '@/ui/plain-button';
+import { pressedOverlay } from '@/ui/pressed-overlay';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 import { Divider } from '@/ui/signed-in-paper';
 
@@ -208,16 +209,20 @@ export function OrderView({
         </Text>
         {group.status === 'PAID' ? (
           <View style={styles.actions}>
-            <FilledButton
+            <PlainButton
+              mode="contained"
               icon="check"
+              buttonColor={theme.orvo.filledButton.background}
+              textColor={theme.orvo.filledButton.foreground}
+              rippleColor={pressedOverlay(theme.orvo.filledButton.foreground)}
               {...decisionButton}
               onPress={accept}
               accessibilityLabel={strings.accept}
               testID="order-accept"
             >
               {strings.accept}
-            </FilledButton>
-            <Button
+            </PlainButton>
+            <PlainButton
               mode="outlined"
               icon="close"
               textColor={theme.orvo.goldOnSurface}
@@ -227,7 +232,7 @@ export function OrderView({
               testID="order-reject"
             >
               {strings.reject}
-            </Button>
+            </PlainButton>
           </View>
         ) : (
           <ListRow
