@@ -28,6 +28,8 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
   const strings = useSellerStrings();
   const read = useRead();
   const [copied, setCopied] = useState(false);
+  // The snackbar is built with the first copy, not with every page: it stays to fade out.
+  const [everCopied, setEverCopied] = useState(false);
   const hide = useCallback(() => setCopied(false), []);
 
   const call = () => {
@@ -40,7 +42,10 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
     read(clipboardProvider)
       .copy(address)
       .then(
-        () => setCopied(true),
+        () => {
+          setEverCopied(true);
+          setCopied(true);
+        },
         () => undefined,
       );
   };
@@ -64,10 +69,10 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
           testID="order-copy-address"
         />
       ),
-    snackbar: (
+    snackbar: everCopied ? (
       <ColumnSnackbar visible={copied} onDismiss={hide} duration={snackbarMs} testID="order-copied">
         {strings.addressCopied}
       </ColumnSnackbar>
-    ),
+    ) : null,
   };
 }
