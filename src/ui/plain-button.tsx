@@ -12,10 +12,10 @@ import { TouchableRipple, useTheme } from 'react-native-paper';
 import { AppIcon } from './icons/app-icon';
 import { pressedOverlay } from './pressed-overlay';
 
-// Paper's Button and IconButton build an animated surface (its elevation and colours as
-// animated values, their string interpolations), an animated icon and two deep theme reads for
-// each button; on a phone's CPU the order page's five buttons cost more than the rest of its
-// content. These draw the same boxes, colours, ripple, roles and test ids from plain views.
+// Paper's Button and IconButton draw on an animated surface (its elevation and colours as
+// animated values with string interpolations) and rebuild their styles at every render; on a
+// low-tier phone's CPU the order page's five buttons cost more than the rest of its content.
+// These draw the same boxes, colours, ripple, roles and test ids from plain views.
 
 export interface PlainButtonProps {
   /** Paper's "contained" (filled) or "outlined" button. */
