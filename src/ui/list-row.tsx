@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { PlainText } from '@/ui/plain-text';
 import { selectedRowProps } from '@/ui/selected-row-props';
 import { startTextStyle } from '@/ui/text-direction';
 
@@ -34,13 +35,13 @@ export function ListRow(props: ListRowProps) {
     <View style={[styles.row, props.inset !== false && styles.inset]}>
       {props.leading != null && <View style={styles.leading}>{props.leading}</View>}
       <View style={styles.texts}>
-        <Text variant="bodyLarge" numberOfLines={2} style={[start, props.titleStyle]}>
+        <PlainText variant="bodyLarge" numberOfLines={2} style={[start, props.titleStyle]}>
           {props.title}
-        </Text>
+        </PlainText>
         {props.subtitle !== undefined && (
-          <Text variant="bodyMedium" style={[start, { color: colors.onSurfaceVariant }]}>
+          <PlainText variant="bodyMedium" style={[start, { color: colors.onSurfaceVariant }]}>
             {props.subtitle}
-          </Text>
+          </PlainText>
         )}
       </View>
       {props.trailing != null && <View style={styles.trailing}>{props.trailing}</View>}

@@ -1,10 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { IconButton } from 'react-native-paper';
 
 import { clipboardProvider, phoneDialerProvider } from '@/app/device-services';
 import { useSellerStrings } from '@/app/locale-controller';
 import { useRead } from '@/app/state/hooks';
 import { ColumnSnackbar } from '@/ui/column-snackbar';
+import { PlainIconButton } from '@/ui/plain-button';
 
 import { missingValue } from './order-text';
 
@@ -28,6 +28,8 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
   const strings = useSellerStrings();
   const read = useRead();
   const [copied, setCopied] = useState(false);
+  // The snackbar is built with the first copy, not with every page: it stays to fade out.
+  const [everCopied, setEverCopied] = useState(false);
   const hide = useCallback(() => setCopied(false), []);
 
   const call = () => {
@@ -40,7 +42,10 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
     read(clipboardProvider)
       .copy(address)
       .then(
-        () => setCopied(true),
+        () => {
+          setEverCopied(true);
+          setCopied(true);
+        },
         () => undefined,
       );
   };
@@ -48,7 +53,7 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
   return {
     phone:
       dial === null ? null : (
-        <IconButton
+        <PlainIconButton
           icon="call"
           onPress={call}
           accessibilityLabel={strings.callBuyer}
@@ -57,17 +62,17 @@ export function useBuyerContact(dial: string | null, address: string): BuyerCont
       ),
     address:
       address === missingValue ? null : (
-        <IconButton
+        <PlainIconButton
           icon="content-copy"
           onPress={copy}
           accessibilityLabel={strings.copyAddress}
           testID="order-copy-address"
         />
       ),
-    snackbar: (
+    snackbar: everCopied ? (
       <ColumnSnackbar visible={copied} onDismiss={hide} duration={snackbarMs} testID="order-copied">
         {strings.addressCopied}
       </ColumnSnackbar>
-    ),
+    ) : null,
   };
 }

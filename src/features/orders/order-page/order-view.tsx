@@ -1,7 +1,7 @@
 import type { SellerOrderGroup } from '@api';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { buyerPhone } from '@/app/buyer-phone';
 import { useSellerStrings } from '@/app/locale-controller';
@@ -10,11 +10,13 @@ import { useContainer } from '@/app/state/hooks';
 import { useOffline } from '@/features/connectivity/use-offline';
 import { isRightToLeft } from '@/l10n/marketplace-locale';
 import { contentTextStyle } from '@/ui/content-direction';
-import { FilledButton } from '@/ui/filled-button';
 import { iconButtonContentStyle } from '@/ui/icon-button-content';
 import { IsolatedText } from '@/ui/isolated-text';
 import { withIsolatedValue } from '@/ui/isolated-value';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+import { PlainButton } from '@/ui/plain-button';
+import { PlainText } from '@/ui/plain-text';
+import { pressedOverlay } from '@/ui/pressed-overlay';
 import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
 import { Divider } from '@/ui/signed-in-paper';
 
@@ -138,12 +140,12 @@ export function OrderView({
     <>
       <ScrollView contentContainerStyle={styles.content} testID="order-detail">
         <View style={styles.header}>
-          <Text variant="headlineSmall" style={[start, styles.headerStatus]}>
+          <PlainText variant="headlineSmall" style={[start, styles.headerStatus]}>
             {strings.status(group.status)}
-          </Text>
-          <Text variant="titleLarge" style={styles.amount} testID="order-total">
+          </PlainText>
+          <PlainText variant="titleLarge" style={styles.amount} testID="order-total">
             {strings.money(group.total)}
-          </Text>
+          </PlainText>
         </View>
         <View style={styles.headerSpace} />
         {orderFacts(group, strings).map((fact) => (
@@ -173,13 +175,13 @@ export function OrderView({
               ])}
         </Info>
         <SectionDivider />
-        <Text variant="titleMedium" style={[start, styles.itemsHeading]} role="heading">
+        <PlainText variant="titleMedium" style={[start, styles.itemsHeading]} role="heading">
           {strings.items}
-        </Text>
+        </PlainText>
         {group.lines.length === 0 ? (
-          <Text variant="bodyMedium" style={start} testID="order-lines-pending">
+          <PlainText variant="bodyMedium" style={start} testID="order-lines-pending">
             {strings.apiPending}
-          </Text>
+          </PlainText>
         ) : (
           group.lines.map((line, index) => (
             <ListRow
@@ -188,13 +190,13 @@ export function OrderView({
               titleStyle={contentTextStyle(strings.locale, lineTitle(line, strings.locale))}
               subtitle={withIsolatedValue(lineSubtitleAround(line, strings), line.sku)}
               trailing={
-                <Text
+                <PlainText
                   variant="bodyLarge"
                   style={styles.amount}
                   testID={`order-line-${index + 1}-total`}
                 >
                   {strings.money(line.total)}
-                </Text>
+                </PlainText>
               }
               inset={false}
               testID={`order-line-${index + 1}`}
@@ -203,21 +205,25 @@ export function OrderView({
         )}
         <PrintSlipButton group={group} />
         <SectionDivider />
-        <Text variant="titleMedium" style={[start, styles.fulfilmentHeading]} role="heading">
+        <PlainText variant="titleMedium" style={[start, styles.fulfilmentHeading]} role="heading">
           {strings.fulfillment}
-        </Text>
+        </PlainText>
         {group.status === 'PAID' ? (
           <View style={styles.actions}>
-            <FilledButton
+            <PlainButton
+              mode="contained"
               icon="check"
+              buttonColor={theme.orvo.filledButton.background}
+              textColor={theme.orvo.filledButton.foreground}
+              rippleColor={pressedOverlay(theme.orvo.filledButton.foreground)}
               {...decisionButton}
               onPress={accept}
               accessibilityLabel={strings.accept}
               testID="order-accept"
             >
               {strings.accept}
-            </FilledButton>
-            <Button
+            </PlainButton>
+            <PlainButton
               mode="outlined"
               icon="close"
               textColor={theme.orvo.goldOnSurface}
@@ -227,7 +233,7 @@ export function OrderView({
               testID="order-reject"
             >
               {strings.reject}
-            </Button>
+            </PlainButton>
           </View>
         ) : (
           <ListRow
@@ -274,12 +280,12 @@ function Info(props: {
         accessible
         accessibilityLabel={strings.labelled(props.label, props.value)}
       >
-        <Text variant="labelMedium" style={start}>
+        <PlainText variant="labelMedium" style={start}>
           {props.label}
-        </Text>
-        <Text variant="bodyLarge" style={[valueStyle, styles.infoValue]} testID={props.testID}>
+        </PlainText>
+        <PlainText variant="bodyLarge" style={[valueStyle, styles.infoValue]} testID={props.testID}>
           {props.children ?? props.value}
-        </Text>
+        </PlainText>
       </View>
       {props.action}
     </View>

@@ -1,12 +1,13 @@
 import type { SellerOrderGroup } from '@api';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { useRead } from '@/app/state/hooks';
 import { isRightToLeft } from '@/l10n/marketplace-locale';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+import { PlainButton } from '@/ui/plain-button';
 import { startTextStyle } from '@/ui/text-direction';
 
 import { packingSlipHtml } from './packing-slip-html';
@@ -28,7 +29,7 @@ export function PrintSlipButton({ group }: { readonly group: SellerOrderGroup })
   };
   return (
     <View style={styles.column}>
-      <Button
+      <PlainButton
         mode="outlined"
         icon="print"
         textColor={theme.orvo.goldOnSurface}
@@ -40,7 +41,7 @@ export function PrintSlipButton({ group }: { readonly group: SellerOrderGroup })
         testID="order-print-slip"
       >
         {strings.printPackingSlip}
-      </Button>
+      </PlainButton>
       {failed && (
         <Text
           variant="bodyMedium"

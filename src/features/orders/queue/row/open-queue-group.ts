@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useContainer } from '@/app/state/hooks';
 
 import { openOrderPage } from '../../order-page/light-frame/open-order-page';
+import { afterNextPaint } from './after-next-paint';
 import { useQueueSelection } from '../../queue-selection';
 import { sellerOrderProvider } from '../../seller-orders-state-providers';
 
@@ -19,15 +20,18 @@ export function openQueueGroup(
 }
 
 /**
- * The rows' tap: the group's read starts with the press, not once its page is built, and the
- * group is chosen or opened.
+ * The rows' tap: the group is chosen or opened, and its read starts with the frame after the
+ * tap, not once its page is built. A row's group is held, so the page draws it in the tap's
+ * own frame; setting up the request there would only hold that frame back.
  */
 export function useOpenQueueGroup(): (groupNumber: string) => void {
   const container = useContainer();
   const select = useQueueSelection()?.select;
   return useCallback(
     (groupNumber: string) => {
-      if (!container.isDisposed) container.read(sellerOrderProvider(groupNumber));
+      afterNextPaint(() => {
+        if (!container.isDisposed) container.read(sellerOrderProvider(groupNumber));
+      });
       openQueueGroup(groupNumber, select);
     },
     [container, select],
