@@ -40,6 +40,23 @@ const scrollGoals = {
   },
 } as const;
 
+/**
+ * `ZELMAR_BENCH_QUEUE_SCROLL=low-tier` (or `mid-tier`, or both, comma-separated) measures only
+ * the app's own list scrolling at those phones, both speeds, the same way as a full run: no
+ * reference lists, drags or taps. Unset, the whole figure runs.
+ */
+const scrollOnlySetting = 'ZELMAR_BENCH_QUEUE_SCROLL';
+
+function scrollOnlyTiers(): { midTier: boolean; lowTier: boolean } | null {
+  const setting: string | undefined = process.env.ZELMAR_BENCH_QUEUE_SCROLL;
+  if (setting === undefined || setting === '') return null;
+  const tiers = setting.split(',').map((tier) => tier.trim());
+  const unknown = tiers.filter((tier) => tier !== 'mid-tier' && tier !== 'low-tier');
+  if (unknown.length > 0 || tiers.length === 0)
+    throw new Error(`${scrollOnlySetting} takes mid-tier and/or low-tier, not "${setting}".`);
+  return { midTier: tiers.includes('mid-tier'), lowTier: tiers.includes('low-tier') };
+}
+
 interface ScrollSide {
   readonly runs: ScrollMeasure[];
 }
@@ -156,6 +173,8 @@ export async function queueFeel(
   groups: number,
   phones: QueuePhones,
 ): Promise<FigureResult[]> {
+  const only = scrollOnlyTiers();
+  if (only !== null) return scrollFiguresOnly(page, groups, phones, only);
   const template = await appRowTemplate(page, listSelector, rowSelector);
   // The reference: a plain DOM list of as many of the app's own rows.
   const context = await browser.newContext(phoneScreen);
@@ -192,36 +211,16 @@ export async function queueFeel(
     for (const { cpu, speed, ours, reference } of measured) {
       const lowTier = cpu === phones.lowTier;
       const floor = lowTier ? floors.get(speed) : undefined;
-      results.push({
-        id: `queue-scroll-${speed}${lowTier ? '-low-tier' : ''}`,
-        title: `Scrolling ${groups} loaded groups at ${speed} px/s, ${lowTier ? 'low' : 'mid'}-tier phone`,
-        ours: ours.text,
-        reference:
-          `a plain DOM list of the app's rows: ${reference.text}` +
-          (floor === undefined
-            ? ''
-            : `; the app's rows plain in the app's page, no list code: ${floor.text}`),
-        ratio: reference.dropped > 0 ? ours.dropped / reference.dropped : null,
-        goal: lowTier ? scrollGoals[speed].text : 'reported only',
-        pass: lowTier ? meetsScrollGoal(speed, ours) : true,
-        notes: [],
-        code: 'web',
-        measures: 'touch drags over the whole queue, from four offsets',
-        method:
-          `The queue tab after loading all ${groups} groups (below), ${phoneCpuText(cpu)}, ` +
-          `${phoneScreenText}: touch drags (CDP \`Input.dispatchTouchEvent\`, a move every 60th ` +
-          `of a second) at ${speed} px/s over the whole list in ${offsets} runs, each from its own ` +
-          `offset (0, 1/${offsets}, ...) down to the next, in strokes of 70% of the list's height ` +
-          'with a 100 ms rest before each lift and 100 ms to set the thumb down again, the list ' +
-          'checked to have moved at least 90% of that; frames counted with requestAnimationFrame ' +
-          'against a 60 Hz display (dropped: median of the runs; gap: the longest of all), a frame ' +
-          "blank when a stretch of the list's view at least a row tall holds no row, the band's " +
-          "height against the list's. The reference: a plain DOM list of as many copies of the " +
-          "app's own row markup and style rules, all in the page, where the app's list stands, " +
-          `scrolled the same way for ${referenceSeconds} s from each offset (it is the same all ` +
-          "the way down); at the low tier also the same plain rows put in the queue list's " +
-          "scrolling element, every touch, pointer and scroll event kept from the app's listeners.",
-      });
+      results.push(
+        scrollFigure(groups, speed, cpu, lowTier, ours, {
+          text:
+            `a plain DOM list of the app's rows: ${reference.text}` +
+            (floor === undefined
+              ? ''
+              : `; the app's rows plain in the app's page, no list code: ${floor.text}`),
+          ratio: reference.dropped > 0 ? ours.dropped / reference.dropped : null,
+        }),
+      );
     }
   } finally {
     await context.close();
@@ -241,6 +240,75 @@ export async function queueFeel(
         cpu,
       ),
     );
+  }
+  return results;
+}
+
+function scrollFigure(
+  groups: number,
+  speed: (typeof speeds)[number],
+  cpu: PhoneCpu,
+  lowTier: boolean,
+  ours: ReturnType<typeof scrollSummary>,
+  reference: { readonly text: string; readonly ratio: number | null },
+): FigureResult {
+  return {
+    id: `queue-scroll-${speed}${lowTier ? '-low-tier' : ''}`,
+    title: `Scrolling ${groups} loaded groups at ${speed} px/s, ${lowTier ? 'low' : 'mid'}-tier phone`,
+    ours: ours.text,
+    reference: reference.text,
+    ratio: reference.ratio,
+    goal: lowTier ? scrollGoals[speed].text : 'reported only',
+    pass: lowTier ? meetsScrollGoal(speed, ours) : true,
+    notes: [],
+    code: 'web',
+    measures: 'touch drags over the whole queue, from four offsets',
+    method: scrollMethod(groups, speed, cpu),
+  };
+}
+
+function scrollMethod(groups: number, speed: number, cpu: PhoneCpu): string {
+  return (
+    `The queue tab after loading all ${groups} groups (below), ${phoneCpuText(cpu)}, ` +
+    `${phoneScreenText}: touch drags (CDP \`Input.dispatchTouchEvent\`, a move every 60th ` +
+    `of a second) at ${speed} px/s over the whole list in ${offsets} runs, each from its own ` +
+    `offset (0, 1/${offsets}, ...) down to the next, in strokes of 70% of the list's height ` +
+    'with a 100 ms rest before each lift and 100 ms to set the thumb down again, the list ' +
+    'checked to have moved at least 90% of that; frames counted with requestAnimationFrame ' +
+    'against a 60 Hz display (dropped: median of the runs; gap: the longest of all), a frame ' +
+    "blank when a stretch of the list's view at least a row tall holds no row, the band's " +
+    "height against the list's. The reference: a plain DOM list of as many copies of the " +
+    "app's own row markup and style rules, all in the page, where the app's list stands, " +
+    `scrolled the same way for ${referenceSeconds} s from each offset (it is the same all ` +
+    "the way down); at the low tier also the same plain rows put in the queue list's " +
+    "scrolling element, every touch, pointer and scroll event kept from the app's listeners."
+  );
+}
+
+/** The app's own list scrolled at the chosen phones, both speeds, and nothing else. */
+async function scrollFiguresOnly(
+  page: Page,
+  groups: number,
+  phones: QueuePhones,
+  only: { midTier: boolean; lowTier: boolean },
+): Promise<FigureResult[]> {
+  const results: FigureResult[] = [];
+  const tiers = [
+    ...(only.midTier ? [phones.midTier] : []),
+    ...(only.lowTier ? [phones.lowTier] : []),
+  ];
+  const selectors = { list: listSelector, row: rowSelector };
+  for (const cpu of tiers) {
+    const lowTier = cpu === phones.lowTier;
+    for (const speed of speeds) {
+      const ours = scrollSummary(await scrollRunsOf(page, selectors, speed, cpu, wholeSegment));
+      results.push(
+        scrollFigure(groups, speed, cpu, lowTier, ours, {
+          text: `not measured (${scrollOnlySetting} set)`,
+          ratio: null,
+        }),
+      );
+    }
   }
   return results;
 }

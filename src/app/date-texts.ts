@@ -37,6 +37,23 @@ function plainDate(style: Style, date: Date): string {
   return style === 'dateAndTime' ? `${day} ${time}` : day;
 }
 
+/** Texts kept per format: every queue row formats the same moment, now, for its day and year. */
+const keptTextsPerFormat = 64;
+
+function keptTexts(format: (date: Date) => string): (date: Date) => string {
+  const texts = new Map<number, string>();
+  return (date) => {
+    const time = date.getTime();
+    let text = texts.get(time);
+    if (text === undefined) {
+      if (texts.size >= keptTextsPerFormat) texts.clear();
+      text = format(date);
+      texts.set(time, text);
+    }
+    return text;
+  };
+}
+
 function format(languageCode: string, style: Style, date: Date, timeZone?: string): string {
   const key = `${languageCode}|${style}|${timeZone ?? ''}`;
   let formatter = formats.get(key);
@@ -51,7 +68,7 @@ function format(languageCode: string, style: Style, date: Date, timeZone?: strin
       );
       // Hermes on iOS ignores the numbering system, and older Android's Arabic writes
       // Arabic-Indic digits: the digits are made ASCII here whatever the engine gave.
-      formatter = (value) => asciiDigits(intl.format(value));
+      formatter = keptTexts((value) => asciiDigits(intl.format(value)));
     } else {
       formatter = (value) => plainDate(style, value);
     }

@@ -42,12 +42,30 @@ export function queueRowTimes(
 
 const separator = '\u0000';
 
+/**
+ * The last texts worked out for each group: React reads a row's times at its render and again
+ * after it commits, and a row scrolled back into view within the minute reads them once more;
+ * formatting dates is most of a row's render, so each group formats once per tick and language.
+ */
+const lastTimes = new WeakMap<
+  SellerOrderGroup,
+  { readonly strings: SellerStrings; readonly now: number; readonly encoded: string }
+>();
+
+function encodedTimes(group: SellerOrderGroup, strings: SellerStrings, now: number): string {
+  const last = lastTimes.get(group);
+  if (last !== undefined && last.strings === strings && last.now === now) return last.encoded;
+  const times = queueRowTimes(group, strings, now);
+  const encoded = [times.placed ?? '', times.deadline ?? '', times.urgent ? '1' : ''].join(
+    separator,
+  );
+  lastTimes.set(group, { strings, now, encoded });
+  return encoded;
+}
+
 /** The row's times, following the clock; the row renders again only when one of them changes. */
 export function useQueueRowTimes(group: SellerOrderGroup, strings: SellerStrings): QueueRowTimes {
-  const encoded = useClockText((now) => {
-    const times = queueRowTimes(group, strings, now);
-    return [times.placed ?? '', times.deadline ?? '', times.urgent ? '1' : ''].join(separator);
-  });
+  const encoded = useClockText((now) => encodedTimes(group, strings, now));
   const [placed = '', deadline = '', urgent = ''] = encoded.split(separator);
   return { placed: placed || null, deadline: deadline || null, urgent: urgent === '1' };
 }
