@@ -263,7 +263,10 @@ describe.each([
       await deadlines.first().waitFor();
       const texts = await deadlines.allInnerTexts();
       expect(texts.slice(0, 2).map((text) => text.replace(/\s/g, ' '))).toEqual([
-        expect.stringMatching(language === 'en' ? /^Accept by \d/ : /^اقبل قبل \d/),
+        // A deadline within two hours late in the evening falls on tomorrow: a date, not a time.
+        expect.stringMatching(
+          language === 'en' ? /^Accept by (\d|[A-Z][a-z]+ \d)/ : /^اقبل قبل \d/,
+        ),
         said[language].passed,
       ]);
       const colours = await deadlines.evaluateAll((elements) =>
