@@ -1,7 +1,7 @@
 import { mergeReread, type ViewEntry } from './view-entries';
 
-const held = (spec: string): ViewEntry[] =>
-  spec.split(' ').map((word) => ({
+const held = (rowsText: string): ViewEntry[] =>
+  rowsText.split(' ').map((word) => ({
     groupNumber: word.replace('?', ''),
     listedBy: 1,
     suspect: word.endsWith('?'),
