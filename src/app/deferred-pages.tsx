@@ -35,7 +35,7 @@ export const signedInReads: SessionReads = {
   signIn: (container) => {
     const pages = signedInPages.value;
     // Not loaded yet (a slow network): the pages read when they are shown.
-    if (pages !== null) pages.startSignInReads(container);
+    return pages === null ? undefined : pages.startSignInReads(container);
   },
   shown: (container, stillCurrent) => {
     signedInPages.load().then(

@@ -36,7 +36,20 @@ export function initialLocaleFor(languageCode: string | null | undefined): Marke
  */
 export const localeProvider = atomWithLazy(() => initialLocaleFor(deviceLanguageCode()));
 
+// One table per language: the same object at every render, so memoized children stay put.
+const stringsByLocale = new Map<MarketplaceLocale, SellerStrings>();
+
+/** The texts in `locale`. */
+export function sellerStringsFor(locale: MarketplaceLocale): SellerStrings {
+  let strings = stringsByLocale.get(locale);
+  if (strings === undefined) {
+    strings = new SellerStrings(locale);
+    stringsByLocale.set(locale, strings);
+  }
+  return strings;
+}
+
 /** The texts in the current language; re-renders the caller when the language changes. */
 export function useSellerStrings(): SellerStrings {
-  return new SellerStrings(useAtomValue(localeProvider));
+  return sellerStringsFor(useAtomValue(localeProvider));
 }

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+import { spinnerSize } from '@/ui/spinner-size';
 
 /** A whole page with a progress indicator: the session being restored, or a page loading. */
 export function ProgressPage() {
@@ -11,7 +11,7 @@ export function ProgressPage() {
   return (
     <View style={[styles.page, { backgroundColor: orvo.pageBackground }]}>
       <ActivityIndicator
-        animating
+        size={spinnerSize}
         color={orvo.goldOnSurface}
         accessibilityLabel={strings.progress}
         testID="progress"

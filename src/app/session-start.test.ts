@@ -1,11 +1,12 @@
 // The queue's first page asked for as a sign-in is answered, against the real dev back end: it
-// does not wait for the secure store to write the pair, the overview takes it, and a session
-// that ends before it answers does not keep it.
+// does not wait for the secure store to write the pair, the shell waits for it (a moment at
+// most), the overview takes it, and a session that ends before it answers does not keep it.
 import type { RootContainer } from '@/app/state';
 import { backEndContainer, settled } from '@/app/state/testing/back-end-container';
 import { orvoApiProvider, secureStorageProvider } from '@/app/service-providers';
 import { InMemorySecureStorage } from '@/core/storage/in-memory-secure-storage';
 import { authControllerProvider, signedInUserProvider } from '@/features/auth/auth-controller';
+import { firstReadsWaitMs, sessionStartProvider } from '@/features/auth/session-start';
 import { RemoteSellerOrdersRepository } from '@/features/orders/remote-seller-orders-repository';
 import {
   sellerOrdersRepositoryProvider,
@@ -46,6 +47,7 @@ let server: DevServer;
 let container: RootContainer;
 let storage: HeldWrites;
 let firstPages: number;
+let firstPagesAnswered: number;
 let stop: () => void;
 
 beforeAll(async () => {
@@ -58,6 +60,7 @@ beforeEach(() => {
   server.reset();
   storage = new HeldWrites();
   firstPages = 0;
+  firstPagesAnswered = 0;
   container = backEndContainer(server.url, [
     secureStorageProvider.overrideWithValue(storage),
     // The real repository and client, counting the first pages sent.
@@ -65,8 +68,9 @@ beforeEach(() => {
       const api = ref.watch(orvoApiProvider);
       const getIfChanged = api.client.getIfChanged.bind(api.client);
       api.client.getIfChanged = (path, query, etag) => {
-        if (path === '/seller/orders') firstPages += 1;
-        return getIfChanged(path, query, etag);
+        if (path !== '/seller/orders') return getIfChanged(path, query, etag);
+        firstPages += 1;
+        return getIfChanged(path, query, etag).finally(() => (firstPagesAnswered += 1));
       };
       return new RemoteSellerOrdersRepository(api);
     }),
@@ -127,8 +131,38 @@ describe('the first reads of a session', () => {
     expect(firstPages).toBe(1);
   });
 
+  it.each([
+    ['has answered, when it comes within the wait', 200, 1],
+    ['has had its wait, when it is slower', firstReadsWaitMs + 500, 0],
+  ])(
+    'the shell waits for the stored pair and for the first page, which %s',
+    async (_case, latencyMs, answeredWhenShown) => {
+      server.faults?.setLatency(latencyMs, '/api/v1/seller/orders');
+      // As the gate does: the shell once the session is shown and its first reads are not coming.
+      const start = container.read(sessionStartProvider);
+      let answeredAtShell: number | null = null;
+      const look = () => {
+        if (container.read(signedInUserProvider) !== null && !start.waiting) {
+          answeredAtShell ??= firstPagesAnswered;
+        }
+      };
+      container.subscribe(signedInUserProvider, look);
+      start.subscribe(look);
+      const signingIn = signIn();
+      await until(() => storage.holding === 1);
+      storage.finish();
+      await signingIn;
+      await until(() => answeredAtShell !== null);
+      expect(answeredAtShell).toBe(answeredWhenShown);
+      container.subscribe(sellerOverviewProvider, () => undefined);
+      expect((await settled(container, sellerOverviewProvider)).valueOrNull).toHaveLength(25);
+      expect(firstPages).toBe(1);
+    },
+  );
+
   it('a sign-out before the page answers drops it, and the next session reads its own', async () => {
-    server.faults?.setLatency(300, '/api/v1/seller/orders');
+    // Slower than the pages wait for it, so the shell comes before it answers.
+    server.faults?.setLatency(firstReadsWaitMs + 300, '/api/v1/seller/orders');
     const signingIn = signIn();
     await until(() => storage.holding === 1);
     storage.finish();
@@ -143,7 +177,7 @@ describe('the first reads of a session', () => {
     await again;
     container.subscribe(sellerOverviewProvider, () => undefined);
     expect((await settled(container, sellerOverviewProvider)).valueOrNull).toHaveLength(25);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await until(() => firstPagesAnswered === 2);
     expect(firstPages).toBe(2);
     expect(ended.store.hasView(null)).toBe(false);
     expect(ended.views.state(null).valueOrNull).toBeNull();

@@ -5,11 +5,14 @@ import type { AuthUser } from '@api';
 
 import type { RootContainer } from '@/app/state';
 import { signedInUserProvider } from '@/features/auth/auth-controller';
-import { sessionStartProvider } from '@/features/auth/session-start';
+import { sessionStartProvider, type FirstRead } from '@/features/auth/session-start';
 
 export interface SessionReads {
-  /** At a sign-in the server has accepted, before its session is shown. */
-  readonly signIn: (container: RootContainer) => void;
+  /**
+   * At a sign-in the server has accepted, before its session is shown, which waits a moment for
+   * the read returned.
+   */
+  readonly signIn: (container: RootContainer) => FirstRead;
   /** As a new session is shown; `stillCurrent` tells whether it still is. */
   readonly shown: (container: RootContainer, stillCurrent: () => boolean) => void;
 }

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { useOrvoTheme } from '@/ui/orvo-theme';
+
+import { spinnerSize } from './spinner-size';
 
 /** A circular progress indicator in the middle of the space it gets, named in the language. */
 export function CenteredProgress(props: { readonly testID?: string }) {
@@ -11,6 +12,7 @@ export function CenteredProgress(props: { readonly testID?: string }) {
   return (
     <View style={styles.centre}>
       <ActivityIndicator
+        size={spinnerSize}
         color={orvo.goldOnSurface}
         accessibilityLabel={strings.progress}
         testID={props.testID ?? 'progress'}

@@ -131,8 +131,8 @@ export class AuthController extends AsyncController<AuthUser | null> {
   }
 
   /**
-   * Readies what a sign-in writes, the secure store's key, while the form is filled in; a
-   * failure is met again, and reported, by the sign-in itself.
+   * Readies what a sign-in uses, the facade and the secure store's key, while the form is
+   * filled in; a failure is met again, and reported, by the sign-in itself.
    */
   prepareSignIn(): void {
     try {
@@ -141,6 +141,11 @@ export class AuthController extends AsyncController<AuthUser | null> {
     } catch {
       // A bad configuration or store: the sign-in reports it.
     }
+    // Built apart from the focus that asked for it, which is busy drawing the field.
+    apiLibrary.load().then(
+      () => setTimeout(() => this._apiNow(), 0),
+      () => undefined,
+    );
   }
 
   /** Never fails: the outcome, a user or the failure, becomes the state. */

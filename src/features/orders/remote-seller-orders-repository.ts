@@ -26,15 +26,18 @@ export class RemoteSellerOrdersRepository implements SellerOrdersRepository {
 
   constructor(private readonly api: OrvoApi) {}
 
-  readFirstPageEarly(): void {
+  readFirstPageEarly(): Promise<void> | undefined {
     const session = this.api.client.session;
     this._early = null;
-    if (session === null) return;
+    if (session === null) return undefined;
     // A new session: no page held for an earlier one may answer for it.
     this.forgetEarlierSessions();
     const page = this._firstPage(null);
-    page.catch(() => undefined);
     this._early = { session, page };
+    return page.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   // The queue listing's own request, so that an answer holding no list of groups is refused

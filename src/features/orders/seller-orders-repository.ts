@@ -11,7 +11,8 @@ export interface SellerOrdersRepository {
   forgetEarlierSessions?(): void;
   /**
    * Asks for the unfiltered first page as a sign-in is answered; the session's first
-   * `queue(null, null)` takes it, unless the session has changed by then.
+   * `queue(null, null)` takes it, unless the session has changed by then. Returns the read,
+   * which never fails, when one went out.
    */
-  readFirstPageEarly?(): void;
+  readFirstPageEarly?(): Promise<void> | undefined;
 }

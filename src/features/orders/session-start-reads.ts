@@ -9,9 +9,9 @@ import { sellerOrdersSessionProvider } from './store/orders-session';
 
 type Reader = Parameters<typeof isSettledSignedOut>[0];
 
-/** At a sign-in the server has accepted, before its session is shown. */
-export function startSignInReads(reader: Reader): void {
-  reader.read(sellerOrdersRepositoryProvider).readFirstPageEarly?.();
+/** At a sign-in the server has accepted, before its session is shown: the read, if one went. */
+export function startSignInReads(reader: Reader): Promise<unknown> | undefined {
+  return reader.read(sellerOrdersRepositoryProvider).readFirstPageEarly?.();
 }
 
 /** As a session is shown: its queue view loads now, taking the read started at the sign-in. */

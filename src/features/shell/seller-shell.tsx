@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,9 +48,14 @@ const pages: readonly ReactNode[] = [
  * mounted (those behind the selected one a frame after its first content) with only the
  * selected one shown, and their destinations: a bottom bar on a
  * compact window, a rail at the start edge on wider ones. While it is shown the queue is
- * checked for new orders; their count stands on the Orders tab.
+ * checked for new orders; their count stands on the Orders tab. The gate drawing itself again
+ * (as the session state settles) leaves it as it is.
  */
-export function SellerShell({ initialTab }: { readonly initialTab?: SellerTab['key'] }) {
+export const SellerShell = memo(function SellerShell({
+  initialTab,
+}: {
+  readonly initialTab?: SellerTab['key'];
+}) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
   const { appBar, navigationBar } = theme.orvo;
@@ -175,7 +180,7 @@ export function SellerShell({ initialTab }: { readonly initialTab?: SellerTab['k
       <OrderLightFrame />
     </View>
   );
-}
+});
 
 /**
  * Whether the pages behind the shown one are created yet, and the call that creates them at
