@@ -95,6 +95,19 @@ async function serveBuild(page: Page, server: DevServer, buildRoot: string): Pro
   );
 }
 
+/** Each API request's start and end after the press, in milliseconds from it. */
+async function requestsAfterPress(page: Page): Promise<string[]> {
+  return (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((entry) => entry.name.includes('/api/') && entry.startTime >= window.__benchTap.start)
+    .map((entry) => new URL(entry.name).pathname.replace('/api/v1', '') + ' ' +
+      Math.round(entry.startTime - window.__benchTap.start) + '-' +
+      Math.round(entry.responseEnd - window.__benchTap.start) + ' ms')`)) as string[];
+}
+
+function lastRun(requestTimes: readonly string[][]): string {
+  return (requestTimes[requestTimes.length - 1] ?? []).join(', ') || 'none seen';
+}
+
 function ratioText(ours: readonly number[], reference: readonly number[]): string {
   const pair = summarise(ours, reference);
   return `${formatRatio(pair.ratio)} (spread ${spreadText(pair.ratios)})`;
@@ -118,8 +131,9 @@ export async function signInRows(
     if (owner === undefined) throw new Error('The dev back end has no owner account.');
     const results: FigureResult[] = [];
     for (const cpu of phones) {
-      // Where the app's time goes: each API request's start and end after the press.
+      // Where the time goes: each API request's start and end after the press.
       const requestTimes: string[][] = [];
+      const frameworkRequestTimes: string[][] = [];
       const times = await rotatedRuns({
         warmups,
         repetitions: runs,
@@ -129,13 +143,7 @@ export async function signInRows(
             try {
               const painted = await timedSignIn(page, server, owner, cpu, firstRow);
               if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
-              requestTimes.push(
-                (await page.evaluate(`performance.getEntriesByType('resource')
-                  .filter((entry) => entry.name.includes('/api/') && entry.startTime >= window.__benchTap.start)
-                  .map((entry) => new URL(entry.name).pathname.replace('/api/v1', '') + ' ' +
-                    Math.round(entry.startTime - window.__benchTap.start) + '-' +
-                    Math.round(entry.responseEnd - window.__benchTap.start) + ' ms')`)) as string[],
-              );
+              requestTimes.push(await requestsAfterPress(page));
               return painted;
             } finally {
               await context.close();
@@ -150,6 +158,7 @@ export async function signInRows(
                 page.unrouteAll({ behavior: 'wait' }),
               );
               if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+              frameworkRequestTimes.push(await requestsAfterPress(page));
               return painted;
             } finally {
               await context.close();
@@ -194,7 +203,8 @@ export async function signInRows(
             `(spread ${spreadText(times.framework, 0)} ms)`,
           `the framework floor against the plain floor: ratio ${ratioText(times.framework, times.plain)}`,
           `the app against the framework floor: ratio ${ratioText(times.app, times.framework)}`,
-          `the app's requests after the press, sent and answered, last run: ${(requestTimes[requestTimes.length - 1] ?? []).join(', ') || 'none seen'}`,
+          `the app's requests after the press, sent and answered, last run: ${lastRun(requestTimes)}`,
+          `the framework floor's, last run: ${lastRun(frameworkRequestTimes)}`,
         ],
         code: 'web',
         measures: 'press to the first queue row in a painted frame',
