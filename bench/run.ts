@@ -30,7 +30,13 @@ import {
   type PhoneClass,
 } from './support/phone-cpu';
 import { readmeSection } from './support/readme-section';
-import { buildApp, buildBoth, workRoot, type WebBuilds } from './support/web-builds';
+import {
+  buildApp,
+  buildBoth,
+  buildFrameworkFloor,
+  workRoot,
+  type WebBuilds,
+} from './support/web-builds';
 
 const figureNames = [
   'api',
@@ -152,12 +158,14 @@ async function main(): Promise<void> {
               }),
             );
           if (wanted('sign-in'))
-            await attempt('sign-in', async () =>
-              signInRows(shared, built.app, port, [
+            await attempt('sign-in', async () => {
+              console.log('Building the framework floor app for the web ...');
+              const frameworkFloor = await buildFrameworkFloor(`http://127.0.0.1:${port}`);
+              return signInRows(shared, { app: built.app, frameworkFloor }, port, [
                 await phoneCpuFor(shared),
                 await phoneCpuFor(shared, lowTierPhone),
-              ]),
-            );
+              ]);
+            });
           if (wanted('idle-bytes'))
             await attempt('idle-bytes', async () => [
               await idleQueueBytes(shared, built.app, port),

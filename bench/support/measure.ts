@@ -63,6 +63,38 @@ export async function pairedRuns(options: PairedRunOptions): Promise<PairedTimin
   return summarise(ours, reference);
 }
 
+export interface RotatedRunOptions<Side extends string> {
+  readonly warmups: number;
+  readonly repetitions: number;
+  /** One timed run of each side, in milliseconds. */
+  readonly sides: Readonly<Record<Side, () => Promise<number>>>;
+}
+
+/**
+ * `pairedRuns` for any number of sides: every repetition runs each side once, the first side
+ * moving on by one each time, so that no side always runs first or last. Pair any two sides'
+ * times with `summarise`.
+ */
+export async function rotatedRuns<Side extends string>(
+  options: RotatedRunOptions<Side>,
+): Promise<Record<Side, number[]>> {
+  const names = Object.keys(options.sides) as Side[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    Side,
+    number[]
+  >;
+  for (let i = 0; i < options.warmups; i++) {
+    for (const name of names) await options.sides[name]();
+  }
+  for (let i = 0; i < options.repetitions; i++) {
+    for (let turn = 0; turn < names.length; turn++) {
+      const name = names[(i + turn) % names.length] as Side;
+      times[name].push(await options.sides[name]());
+    }
+  }
+  return times;
+}
+
 export function summarise(ours: readonly number[], reference: readonly number[]): PairedTimings {
   const ratios = ours.map((value, index) => value / (reference[index] as number));
   return {

@@ -9,6 +9,7 @@ import { buildWeb } from '../../scripts/web-build';
 const repoRoot = resolve(__dirname, '..', '..');
 export const blankAppRoot = resolve(__dirname, '..', 'blank-app');
 export const routerBlankAppRoot = resolve(__dirname, '..', 'router-blank-app');
+export const frameworkFloorAppRoot = resolve(__dirname, '..', 'framework-floor-app');
 export const workRoot = resolve(__dirname, '..', '.work');
 
 export interface WebBuilds {
@@ -44,6 +45,16 @@ export async function buildApp(apiBaseUrl: string): Promise<string> {
   const app = join(workRoot, 'app-web');
   await buildWeb({ outDir: app, apiBaseUrl, build: 'development', quiet: true });
   return app;
+}
+
+/**
+ * The least sign-in to rows on the app's stack (expo-router and react-native-web, the rows in
+ * React state), built as the blank apps are, its API base URL set to `apiBaseUrl`.
+ */
+export async function buildFrameworkFloor(apiBaseUrl: string): Promise<string> {
+  const outDir = join(workRoot, 'framework-floor-web');
+  await buildBlankWeb(outDir, apiBaseUrl, frameworkFloorAppRoot);
+  return outDir;
 }
 
 /** A blank app exported exactly as `buildWeb` exports the app, from its own project root. */
