@@ -1,17 +1,16 @@
-import { Button, type ButtonProps } from 'react-native-paper';
-
 import { pressedOverlay } from '@/ui/pressed-overlay';
 
 import { useOrvoTheme } from './orvo-theme';
+import { PlainButton, type PlainButtonProps } from './plain-button';
 
 /**
- * The themes' filled button: gold with ink content and an ink pressed overlay. Paper itself
- * keeps its own disabled colours while the button is disabled.
+ * The themes' filled button: gold with ink content and an ink pressed overlay, drawn as Paper
+ * draws its contained button. Paper's own disabled colours stand while it is disabled.
  */
-export function FilledButton(props: Omit<ButtonProps, 'mode' | 'buttonColor' | 'textColor'>) {
+export function FilledButton(props: Omit<PlainButtonProps, 'mode' | 'buttonColor' | 'textColor'>) {
   const { filledButton } = useOrvoTheme().orvo;
   return (
-    <Button
+    <PlainButton
       rippleColor={pressedOverlay(filledButton.foreground)}
       {...props}
       mode="contained"
