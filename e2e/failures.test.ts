@@ -105,7 +105,8 @@ describe('when the server fails', () => {
   it('shows the error view after a slow failure, and recovers from it', async () => {
     const journey = await app.open();
     const { page, api } = journey;
-    await backEnd.latency(800, apiPaths.queue);
+    // Slower than the sign-in's progress page waits for the first page, so the shell comes first.
+    await backEnd.latency(1_500, apiPaths.queue);
     await backEnd.fail({ ...queuePath, status: 503, count: 1 });
     await signInAs(journey);
     await tabPage(page, 'overview').getByTestId('overview-progress').waitFor();
