@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
@@ -54,6 +54,9 @@ const drawnKeys = [
   'writingDirection',
 ] as const;
 
+/** An element of the rendered tree. */
+type Element = ReturnType<typeof screen.getByTestId>;
+
 type Drawn = Partial<Record<(typeof drawnKeys)[number], unknown>>;
 
 /** The style of one view as it draws: values that draw nothing (a zero margin) left out. */
@@ -85,7 +88,7 @@ interface DrawnNode {
  * state's icon and label, and a hidden badge, at opacity 0) is gone, and so is a view left
  * holding nothing that draws nothing.
  */
-function drawnTree(node: ReactTestInstance): DrawnNode | null {
+function drawnTree(node: Element): DrawnNode | null {
   const flat = StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
   if (flat.opacity === 0) return null;
   const children: DrawnNode[] = [];
@@ -99,7 +102,7 @@ function drawnTree(node: ReactTestInstance): DrawnNode | null {
   return { style, ...(text !== '' && { text }), children };
 }
 
-function hostTrees(node: ReactTestInstance): DrawnNode[] {
+function hostTrees(node: Element): DrawnNode[] {
   if (typeof node.type === 'string') {
     const tree = drawnTree(node);
     return tree === null ? [] : [tree];
