@@ -10,6 +10,7 @@ const icons = resolve(root, 'src', 'ui', 'icons');
 
 // Words of the app's code that happen to be MaterialIcons names but are never drawn.
 const notIcons = new Set([
+  'android',
   'badge',
   'code',
   'constructor',

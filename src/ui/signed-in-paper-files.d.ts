@@ -12,9 +12,6 @@ declare module 'react-native-paper/lib/module/components/Avatar/Avatar' {
 declare module 'react-native-paper/lib/module/components/Badge' {
   export { Badge as default } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation' {
-  export { BottomNavigation as default } from 'react-native-paper';
-}
 declare module 'react-native-paper/lib/module/components/Card/Card' {
   export { Card as default } from 'react-native-paper';
 }

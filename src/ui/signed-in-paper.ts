@@ -4,7 +4,6 @@ export {
   Appbar,
   Avatar,
   Badge,
-  BottomNavigation,
   Card,
   Chip,
   Divider,

@@ -5,7 +5,6 @@
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 import * as Avatar from 'react-native-paper/lib/module/components/Avatar/Avatar';
 import Badge from 'react-native-paper/lib/module/components/Badge';
-import BottomNavigation from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation';
 import Card from 'react-native-paper/lib/module/components/Card/Card';
 import Chip from 'react-native-paper/lib/module/components/Chip/Chip';
 import Divider from 'react-native-paper/lib/module/components/Divider';
@@ -19,7 +18,6 @@ export {
   Appbar,
   Avatar,
   Badge,
-  BottomNavigation,
   Card,
   Chip,
   Divider,

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSellerStrings } from '@/app/locale-controller';
@@ -24,8 +23,9 @@ import { QueueSelectionContext } from '@/features/orders/queue-selection';
 import { sellerOverviewProvider } from '@/features/orders/seller-orders-state-providers';
 import { isWideWindow } from '@/features/orders/wide-layout';
 import { chooseGroup, useWideSelection, wideSelection } from '@/features/orders/wide-selection';
-import { Appbar, BottomNavigation } from '@/ui/signed-in-paper';
+import { Appbar } from '@/ui/signed-in-paper';
 import { useWindowClass } from '@/ui/use-window-class';
+import { BottomBar } from './bottom-bar';
 import { NavigationRail } from './navigation-rail';
 import { SessionNoticeSnackbar } from './session-notice-snackbar';
 import { sellerTabs, type SellerTab } from './seller-tabs';
@@ -58,7 +58,7 @@ export const SellerShell = memo(function SellerShell({
 }) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
-  const { appBar, navigationBar } = theme.orvo;
+  const { appBar } = theme.orvo;
   // The tab as the seller left it, also when the shell is built again.
   const place = useWatch(shellPlaceProvider);
   const wide = isWideWindow(useWindowDimensions().width);
@@ -156,25 +156,11 @@ export const SellerShell = memo(function SellerShell({
         </QueueSelectionContext.Provider>
       </View>
       {compact && (
-        <BottomNavigation.Bar
-          navigationState={{ index: selected, routes }}
-          onTabPress={({ route }) => {
-            const index = routes.findIndex((candidate) => candidate.key === route.key);
-            if (index >= 0) setSelected(index);
-          }}
-          // The web drops Paper's accessibilityState, so the selected tab is marked with ARIA too.
-          renderTouchable={({ key, route: _route, ...touchable }) => (
-            <TouchableRipple
-              key={key}
-              {...touchable}
-              aria-selected={touchable.accessibilityState?.selected ?? false}
-            />
-          )}
-          labeled
+        <BottomBar
+          destinations={routes}
+          selected={selected}
+          onSelect={setSelected}
           testID="seller-navigation-bar"
-          shifting={false}
-          activeIndicatorStyle={{ backgroundColor: navigationBar.indicator }}
-          style={{ backgroundColor: navigationBar.background }}
         />
       )}
       <OrderLightFrame />
