@@ -1,15 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { useContainer, useWatch } from '@/app/state/hooks';
 import { AccountScreen } from '@/features/account/account-screen';
 import { ToolsScreen } from '@/features/tools/tools-screen';
-import { isRightToLeft } from '@/l10n/marketplace-locale';
-import { isAppBarTitleCentered } from '@/ui/orvo-color-scheme';
 import { useOrvoTheme } from '@/ui/orvo-theme';
-import { startTextStyle } from '@/ui/text-direction';
 
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
 import { OrderLightFrame } from '@/features/orders/order-page/light-frame/order-light-frame';
@@ -23,11 +20,11 @@ import { QueueSelectionContext } from '@/features/orders/queue-selection';
 import { sellerOverviewProvider } from '@/features/orders/seller-orders-state-providers';
 import { isWideWindow } from '@/features/orders/wide-layout';
 import { chooseGroup, useWideSelection, wideSelection } from '@/features/orders/wide-selection';
-import { Appbar } from '@/ui/signed-in-paper';
 import { useWindowClass } from '@/ui/use-window-class';
 import { BottomBar } from './bottom-bar';
 import { NavigationRail } from './navigation-rail';
 import { SessionNoticeSnackbar } from './session-notice-snackbar';
+import { ShellTitleBar } from './shell-title-bar';
 import { sellerTabs, type SellerTab } from './seller-tabs';
 import { shellPlaceProvider } from './shell-place';
 import { ShownTabContext } from './shown-tab';
@@ -58,7 +55,6 @@ export const SellerShell = memo(function SellerShell({
 }) {
   const strings = useSellerStrings();
   const theme = useOrvoTheme();
-  const { appBar } = theme.orvo;
   // The tab as the seller left it, also when the shell is built again.
   const place = useWatch(shellPlaceProvider);
   const wide = isWideWindow(useWindowDimensions().width);
@@ -118,21 +114,7 @@ export const SellerShell = memo(function SellerShell({
       style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}
       testID="seller-shell"
     >
-      <Appbar.Header
-        mode={isAppBarTitleCentered(appBar, Platform.OS) ? 'center-aligned' : 'small'}
-        elevated={appBar.elevation > 0}
-        style={{ backgroundColor: appBar.background }}
-        testID="seller-app-bar"
-      >
-        <Appbar.Content
-          title={strings.appName}
-          color={appBar.foreground}
-          titleStyle={startTextStyle(strings.locale)}
-          // Paper spaces the first item from the left edge whatever the direction.
-          style={isRightToLeft(strings.locale) && styles.rtlContent}
-          accessibilityRole="header"
-        />
-      </Appbar.Header>
+      <ShellTitleBar />
       <OfflineBanner />
       <View style={[styles.main, !compact && { paddingBottom: bottomInset }]}>
         {!compact && (
@@ -202,5 +184,4 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row' },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  rtlContent: { marginLeft: 0, marginRight: 12 },
 });
