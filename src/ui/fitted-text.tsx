@@ -1,11 +1,19 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { Text, useTheme, type MD3TypescaleKey } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { PlainText, type TextVariant } from './plain-text';
 
 export interface FittedTextProps {
   readonly children: string;
-  readonly variant: keyof typeof MD3TypescaleKey;
-  readonly style?: TextStyle;
+  readonly variant: TextVariant;
+  readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
 }
 
@@ -25,36 +33,49 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
  */
 export function FittedText(props: FittedTextProps) {
   const { fonts } = useTheme();
-  const [available, setAvailable] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const base = StyleSheet.flatten(props.style) ?? {};
-  const fontSize = base.fontSize ?? fonts[props.variant].fontSize;
-  const size = fittedFontSize(fontSize, natural, available);
-  const shrunk = size < fontSize ? { fontSize: size, lineHeight: Math.ceil(size * 1.5) } : null;
+  const fontSize = StyleSheet.flatten(props.style)?.fontSize ?? fonts[props.variant].fontSize;
+  // The widths arrive one layout at a time; only a change of the fitted size draws again, so a
+  // value that fits is drawn once.
+  const widths = useRef({ available: 0, natural: 0, fontSize });
+  widths.current.fontSize = fontSize;
+  const [fitted, setFitted] = useState<number | null>(null);
+  const [onLayout] = useState(() => {
+    const measured = (key: 'available' | 'natural') => (event: LayoutChangeEvent) => {
+      const current = widths.current;
+      current[key] = widthOf(event);
+      const size = fittedFontSize(current.fontSize, current.natural, current.available);
+      setFitted(size < current.fontSize ? size : null);
+    };
+    return { box: measured('available'), natural: measured('natural') };
+  });
+  const shrunk =
+    fitted !== null && fitted < fontSize
+      ? { fontSize: fitted, lineHeight: Math.ceil(fitted * 1.5) }
+      : null;
   return (
     <View
       style={styles.box}
-      onLayout={(event) => setAvailable(widthOf(event))}
+      onLayout={onLayout.box}
       testID={props.testID && `${props.testID}-box`}
     >
-      <Text variant={props.variant} style={[props.style, shrunk]} testID={props.testID}>
+      <PlainText variant={props.variant} style={[props.style, shrunk]} testID={props.testID}>
         {props.children}
-      </Text>
+      </PlainText>
       <View
         style={styles.measure}
         pointerEvents="none"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Text
+        <PlainText
           variant={props.variant}
           numberOfLines={1}
           style={[props.style, styles.natural]}
-          onLayout={(event) => setNatural(widthOf(event))}
+          onLayout={onLayout.natural}
           testID={props.testID && `${props.testID}-natural`}
         >
           {props.children}
-        </Text>
+        </PlainText>
       </View>
     </View>
   );

@@ -41,10 +41,9 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const openGroup = useOpenQueueGroup();
   const open = useCallback(() => openGroup(groupNumber), [openGroup, groupNumber]);
   const selected = selection === null ? undefined : selection.selected === groupNumber;
-  // Android and iOS grow the texts with the system's font scale, and the card with them.
-  const fontScale = useWindowDimensions().fontScale;
+  const fontScale = useFontScale();
   const looks =
-    Platform.OS === 'web'
+    fontScale === undefined
       ? tileLooks(theme, strings.locale)
       : scaledTileLooks(theme, strings.locale, fontScale);
   const selectedShape = selected ? looks.selected : undefined;
@@ -124,6 +123,15 @@ export const SellerOrderTile = memo(function SellerOrderTile({
     </Pressable>
   );
 });
+
+function useSystemFontScale(): number {
+  return useWindowDimensions().fontScale;
+}
+
+// Android and iOS grow the texts with the system's font scale, and the card with them; the web's
+// rows have one height, so no row there listens for the window's size.
+const useFontScale: () => number | undefined =
+  Platform.OS === 'web' ? () => undefined : useSystemFontScale;
 
 // Built once per theme and language: every row of a long queue shares the same style objects,
 // which the web turns into classes once instead of inline styles per row.
