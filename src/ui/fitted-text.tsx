@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -24,6 +24,11 @@ export function fittedFontSize(fontSize: number, naturalWidth: number, available
   return Math.floor(((fontSize * available) / naturalWidth) * 2) / 2;
 }
 
+interface Widths {
+  available: number;
+  natural: number;
+}
+
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /**
@@ -34,30 +39,23 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 export function FittedText(props: FittedTextProps) {
   const { fonts } = useTheme();
   const fontSize = StyleSheet.flatten(props.style)?.fontSize ?? fonts[props.variant].fontSize;
-  // The widths arrive one layout at a time; only a change of the fitted size draws again, so a
-  // value that fits is drawn once.
-  const widths = useRef({ available: 0, natural: 0, fontSize });
-  widths.current.fontSize = fontSize;
-  const [fitted, setFitted] = useState<number | null>(null);
+  // The widths arrive one layout at a time and are kept here; they become state only while the
+  // line does not fit, so a value that fits is drawn once.
+  const [overflow, setOverflow] = useState<Widths | null>(null);
   const [onLayout] = useState(() => {
-    const measured = (key: 'available' | 'natural') => (event: LayoutChangeEvent) => {
-      const current = widths.current;
-      current[key] = widthOf(event);
-      const size = fittedFontSize(current.fontSize, current.natural, current.available);
-      setFitted(size < current.fontSize ? size : null);
+    const widths: Widths = { available: 0, natural: 0 };
+    const measured = (key: keyof Widths) => (event: LayoutChangeEvent) => {
+      widths[key] = widthOf(event);
+      const fits = !(widths.natural > widths.available) || widths.available <= 0;
+      setOverflow(fits ? null : { ...widths });
     };
     return { box: measured('available'), natural: measured('natural') };
   });
-  const shrunk =
-    fitted !== null && fitted < fontSize
-      ? { fontSize: fitted, lineHeight: Math.ceil(fitted * 1.5) }
-      : null;
+  const size =
+    overflow === null ? fontSize : fittedFontSize(fontSize, overflow.natural, overflow.available);
+  const shrunk = size < fontSize ? { fontSize: size, lineHeight: Math.ceil(size * 1.5) } : null;
   return (
-    <View
-      style={styles.box}
-      onLayout={onLayout.box}
-      testID={props.testID && `${props.testID}-box`}
-    >
+    <View style={styles.box} onLayout={onLayout.box} testID={props.testID && `${props.testID}-box`}>
       <PlainText variant={props.variant} style={[props.style, shrunk]} testID={props.testID}>
         {props.children}
       </PlainText>
