@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
 import { FittedText } from '@/ui/fitted-text';
-import { AppIcon } from '@/ui/icons/app-icon';
-import { useOrvoTheme } from '@/ui/orvo-theme';
+import { AppIcon, prepareAppIcon } from '@/ui/icons/app-icon';
+import type { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
 import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
-import { PlainText } from '@/ui/plain-text';
+import { PlainText, prepareTextVariants } from '@/ui/plain-text';
 import { startTextStyle } from '@/ui/text-direction';
 
 export interface MetricCardProps {
@@ -14,6 +15,8 @@ export interface MetricCardProps {
   readonly icon: string;
   readonly testID?: string;
 }
+
+const cardIconSize = 20;
 
 /** One figure of the overview: the icon, then the label and the value; as tall as they are. */
 export function MetricCard(props: MetricCardProps) {
@@ -29,7 +32,7 @@ export function MetricCard(props: MetricCardProps) {
     >
       <AppIcon
         name={props.icon}
-        size={20}
+        size={cardIconSize}
         color={theme.colors.primary}
         testID={props.testID && `${props.testID}-icon`}
       />
@@ -56,7 +59,7 @@ export function MetricCard(props: MetricCardProps) {
 }
 
 // Created once per theme and language: the four cards share them, and the web turns them into
-// classes once.
+// classes once (ahead of the first overview, by `prepareCardLooks`).
 const cardLooks = perThemeAndLocale((theme, locale) => {
   const start = startTextStyle(locale);
   return StyleSheet.create({
@@ -73,3 +76,10 @@ const cardLooks = perThemeAndLocale((theme, locale) => {
     value: { fontWeight: '800', textAlign: start.textAlign, writingDirection: 'ltr' },
   });
 });
+
+/** Creates the cards' styles ahead of the first overview. */
+export function prepareCardLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): void {
+  cardLooks(theme, locale);
+  prepareTextVariants(theme);
+  prepareAppIcon(cardIconSize, theme.colors.primary);
+}

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
-import type { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { isRightToLeft, MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { useController, useWatch } from '@/app/state/hooks';
 import { startTextStyle } from '@/ui/text-direction';
 import { PlainText } from '@/ui/plain-text';
@@ -127,19 +127,12 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: 10 },
 });
 
-// The texts start where the language reads from; created once per language.
-const byLocale = new Map<MarketplaceLocale, ReturnType<typeof createTextLooks>>();
-function textLooks(locale: MarketplaceLocale) {
-  let looks = byLocale.get(locale);
-  if (looks === undefined) {
-    looks = createTextLooks(locale);
-    byLocale.set(locale, looks);
-  }
-  return looks;
-}
+// The texts start where the language reads from; created with the module, for both directions.
+const byDirection = { ltr: createTextLooks(false), rtl: createTextLooks(true) };
+const textLooks = (locale: MarketplaceLocale) => byDirection[isRightToLeft(locale) ? 'rtl' : 'ltr'];
 
-function createTextLooks(locale: MarketplaceLocale) {
-  const start = startTextStyle(locale);
+function createTextLooks(rightToLeft: boolean) {
+  const start = startTextStyle(rightToLeft ? MarketplaceLocale.ar : MarketplaceLocale.en);
   return StyleSheet.create({
     title: start,
     body: { ...start, marginTop: 4 },

@@ -49,6 +49,11 @@ function glyphStyle(size: number, color: AppIconProps['color']): TextStyle {
   return style;
 }
 
+/** Creates the style of icons of this size and colour ahead of the first. */
+export function prepareAppIcon(size: number, color: string): void {
+  glyphStyle(size, color);
+}
+
 const fontStyles = StyleSheet.create({
   font: { fontFamily: appIconFontName, fontWeight: 'normal', fontStyle: 'normal' },
 });

@@ -1,10 +1,19 @@
 import type { SellerOrderGroup } from '@api';
 import { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
-import { AppIcon } from '@/ui/icons/app-icon';
-import { useOrvoTheme } from '@/ui/orvo-theme';
+import { AppIcon, prepareAppIcon } from '@/ui/icons/app-icon';
+import type { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
 import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
 import { selectedRowProps } from '@/ui/selected-row-props';
 
@@ -139,11 +148,19 @@ const tileLooks = perThemeAndLocale((theme, locale) =>
   StyleSheet.create<QueueRowStyles>({ ...queueRowStyles(theme, locale) }),
 );
 
+/** Builds the rows' looks ahead of the first rows, such as while the seller signs in. */
+export function prepareTileLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): void {
+  if (Platform.OS === 'web') tileLooks(theme, locale);
+  else scaledTileLooks(theme, locale, Dimensions.get('window').fontScale);
+  prepareAppIcon(queueRowIconSize, theme.colors.onPrimaryContainer);
+  prepareAppIcon(queueRowIconSize, theme.colors.onSurfaceVariant);
+}
+
 // Also once per font scale, of which a device has one at a time.
 const scaledLooks = perThemeAndLocale(() => new Map<number, QueueRowStyles>());
 function scaledTileLooks(
-  theme: Parameters<typeof queueRowStyles>[0],
-  locale: Parameters<typeof queueRowStyles>[1],
+  theme: OrvoAppTheme,
+  locale: MarketplaceLocale,
   fontScale: number,
 ): QueueRowStyles {
   const byScale = scaledLooks(theme, locale);
