@@ -1,7 +1,7 @@
 import type { SellerOrderGroup } from '@api';
 import { memo, useCallback } from 'react';
 import {
-  Dimensions,
+  PixelRatio,
   Platform,
   Pressable,
   StyleSheet,
@@ -151,7 +151,7 @@ const tileLooks = perThemeAndLocale((theme, locale) =>
 /** Builds the rows' looks ahead of the first rows, such as while the seller signs in. */
 export function prepareTileLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): void {
   if (Platform.OS === 'web') tileLooks(theme, locale);
-  else scaledTileLooks(theme, locale, Dimensions.get('window').fontScale);
+  else scaledTileLooks(theme, locale, PixelRatio.getFontScale());
   prepareAppIcon(queueRowIconSize, theme.colors.onPrimaryContainer);
   prepareAppIcon(queueRowIconSize, theme.colors.onSurfaceVariant);
 }
