@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+
 import {
   dateAndTimeText,
   deadlineState,
@@ -38,6 +40,35 @@ describe('order dates', () => {
     expect(timeOrDateText(late, now, { languageCode: 'en', timeZone: 'Asia/Dubai' })).toBe('Jan 4');
     expect(shortDateText(late, now, { languageCode: 'en', timeZone: 'Asia/Dubai' })).toBe('Jan 4');
   });
+
+  it.each(['Asia/Dubai', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Kathmandu'])(
+    'on a device in %s, today and this year are the ones of its zone',
+    (zone) => {
+      // The device's zone is the process's: a process of its own, started in that zone, draws
+      // moments either side of the zone's midnights and its new year without and with the name.
+      const script = `
+        const { timeOrDateText } = require(${JSON.stringify(require.resolve('./date-texts'))});
+        const moments = [0, 1, 11, 12, 13, 23].flatMap((hour) => [
+          new Date(Date.UTC(2027, 0, 3, hour, 59)),
+          new Date(Date.UTC(2026, 11, 31, hour, 1)),
+        ]);
+        const texts = (options) =>
+          moments.flatMap((now) => moments.map((shown) => timeOrDateText(shown, now, options)));
+        console.log(JSON.stringify([
+          texts({ languageCode: 'en' }),
+          texts({ languageCode: 'en', timeZone: ${JSON.stringify(zone)} }),
+        ]));
+      `;
+      const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      });
+      expect(run.stderr).toBe('');
+      const [device, named] = JSON.parse(run.stdout) as [string[], string[]];
+      expect(device).toEqual(named);
+      expect(new Set(named).size).toBeGreaterThan(2);
+    },
+  );
 
   it('date and time read with ASCII digits in both languages', () => {
     const date = at('2027-01-05T14:07:00Z');

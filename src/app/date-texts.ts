@@ -83,14 +83,22 @@ export interface DateTextOptions {
   readonly timeZone?: string;
 }
 
+/**
+ * The calendar day of `date`, month/day/year. In the device's own zone that is the date's local
+ * day, which needs no formatter: each row's deadline is a moment of its own, and formatting one
+ * costs a slow phone more than the rest of the row.
+ */
+function dayKey(date: Date, timeZone: string | undefined): string {
+  if (timeZone !== undefined) return format('en', 'dayKey', date, timeZone);
+  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()}`;
+}
+
 function sameDay(a: Date, b: Date, options: DateTextOptions): boolean {
-  return (
-    format('en', 'dayKey', a, options.timeZone) === format('en', 'dayKey', b, options.timeZone)
-  );
+  return dayKey(a, options.timeZone) === dayKey(b, options.timeZone);
 }
 
 function sameYear(a: Date, b: Date, options: DateTextOptions): boolean {
-  const year = (date: Date) => format('en', 'dayKey', date, options.timeZone).slice(-4);
+  const year = (date: Date) => dayKey(date, options.timeZone).slice(-4);
   return year(a) === year(b);
 }
 

@@ -4,7 +4,8 @@ import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorState } from '@/ui/error-state';
-import { useOrvoTheme } from '@/ui/orvo-theme';
+import type { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
 
 import { DeferredModule, useDeferredModule } from './deferred-module';
 import { ProgressPage } from './progress-page';
@@ -20,12 +21,13 @@ export function preloadSignedInPages(): void {
 }
 
 /**
- * Fetches the signed-in pages and builds what their first rows need in `languageCode`, a moment
- * later and apart from the current task, such as while the seller types on the sign-in screen.
+ * Fetches the signed-in pages and builds what their first page needs in `theme` and `locale`, a
+ * moment later and apart from the current task, such as while the seller types on the sign-in
+ * screen.
  */
-export function prepareSignedInPages(languageCode: string): void {
+export function prepareSignedInPages(theme: OrvoAppTheme, locale: MarketplaceLocale): void {
   signedInPages.load().then(
-    (pages) => setTimeout(() => pages.prepareRowDateTexts(languageCode), 0),
+    (pages) => setTimeout(() => pages.prepareFirstPage(theme, locale), 0),
     () => undefined,
   );
 }

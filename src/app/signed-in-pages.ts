@@ -3,5 +3,5 @@
 export { OrderPage } from '@/features/orders/order-page/order-page';
 export { SellerShell } from '@/features/shell/seller-shell';
 export { startSessionReads, startSignInReads } from '@/features/orders/session-start-reads';
-export { prepareRowDateTexts } from './date-texts';
+export { prepareFirstPage } from './first-page';
 export { ApiException, AuthUser, createOrvoApi } from './orvo-api-library';

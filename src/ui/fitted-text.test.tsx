@@ -1,24 +1,31 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Text } from 'react-native-paper';
 
 import { FittedText, fittedFontSize } from './fitted-text';
 import { OrvoTheme } from './orvo-theme';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
 
+const hidden = { includeHiddenElements: true };
+const valueStyle = { fontWeight: '800', textAlign: 'right', writingDirection: 'ltr' } as const;
+
+/** The value's style after both layouts, and how many times it was drawn. */
 async function fitted(available: number, natural: number) {
+  const commits: string[] = [];
   await renderAsync(
     <PaperProvider theme={OrvoTheme.light()}>
-      <FittedText variant="titleMedium" testID="value">
-        USD 1234567891645.45
-      </FittedText>
+      <Profiler id="value" onRender={(_id, phase) => commits.push(phase)}>
+        <FittedText variant="titleMedium" style={valueStyle} testID="value">
+          USD 1234567891645.45
+        </FittedText>
+      </Profiler>
     </PaperProvider>,
   );
-  const hidden = { includeHiddenElements: true };
   fireEvent(screen.getByTestId('value-box', hidden), 'layout', layout(available));
   fireEvent(screen.getByTestId('value-natural', hidden), 'layout', layout(natural));
-  return StyleSheet.flatten(screen.getByTestId('value').props.style);
+  return { style: StyleSheet.flatten(screen.getByTestId('value').props.style), commits };
 }
 
 describe('FittedText', () => {
@@ -35,13 +42,38 @@ describe('FittedText', () => {
   });
 
   it('shrinks a value that is wider than its box, and keeps the whole text', async () => {
-    const style = await fitted(135, 270);
+    const { style } = await fitted(135, 270);
     expect(style).toMatchObject({ fontSize: 8, lineHeight: 12 });
     expect(screen.getByTestId('value')).toHaveTextContent('USD 1234567891645.45');
+    // Grown back once the box is wide enough.
+    fireEvent(screen.getByTestId('value-box', hidden), 'layout', layout(400));
+    const grown = StyleSheet.flatten(screen.getByTestId('value').props.style);
+    expect(grown.fontSize).toBe(OrvoTheme.light().fonts.titleMedium.fontSize);
   });
 
-  it('keeps the variant size when the value fits', async () => {
-    const style = await fitted(200, 150);
+  it('keeps the variant size when the value fits, and draws it only once', async () => {
+    const { style, commits } = await fitted(200, 150);
     expect(style.fontSize).toBe(OrvoTheme.light().fonts.titleMedium.fontSize);
+    expect(commits).toEqual(['mount']);
+  });
+
+  it("draws the value and its measured copy as Paper's text of the variant", async () => {
+    await renderAsync(
+      <PaperProvider theme={OrvoTheme.light()}>
+        <Text variant="titleMedium" style={valueStyle} testID="paper">
+          USD 1.00
+        </Text>
+        <FittedText variant="titleMedium" style={valueStyle} testID="value">
+          USD 1.00
+        </FittedText>
+      </PaperProvider>,
+    );
+    const paper = StyleSheet.flatten(screen.getByTestId('paper').props.style);
+    expect(StyleSheet.flatten(screen.getByTestId('value').props.style)).toEqual(paper);
+    expect(StyleSheet.flatten(screen.getByTestId('value-natural', hidden).props.style)).toEqual({
+      ...paper,
+      flexShrink: 0,
+      alignSelf: 'flex-start',
+    });
   });
 });

@@ -1,11 +1,19 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { Text, useTheme, type MD3TypescaleKey } from 'react-native-paper';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { PlainText, type TextVariant } from './plain-text';
 
 export interface FittedTextProps {
   readonly children: string;
-  readonly variant: keyof typeof MD3TypescaleKey;
-  readonly style?: TextStyle;
+  readonly variant: TextVariant;
+  readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
 }
 
@@ -14,6 +22,11 @@ export function fittedFontSize(fontSize: number, naturalWidth: number, available
   if (!(naturalWidth > available) || available <= 0) return fontSize;
   // Rounded down to a half point, so the shrunk line never ends a fraction over the edge.
   return Math.floor(((fontSize * available) / naturalWidth) * 2) / 2;
+}
+
+interface Widths {
+  available: number;
+  natural: number;
 }
 
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
@@ -25,36 +38,42 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
  */
 export function FittedText(props: FittedTextProps) {
   const { fonts } = useTheme();
-  const [available, setAvailable] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const base = StyleSheet.flatten(props.style) ?? {};
-  const fontSize = base.fontSize ?? fonts[props.variant].fontSize;
-  const size = fittedFontSize(fontSize, natural, available);
+  const fontSize = StyleSheet.flatten(props.style)?.fontSize ?? fonts[props.variant].fontSize;
+  // The widths arrive one layout at a time and are kept here; they become state only while the
+  // line does not fit, so a value that fits is drawn once.
+  const [overflow, setOverflow] = useState<Widths | null>(null);
+  const [onLayout] = useState(() => {
+    const widths: Widths = { available: 0, natural: 0 };
+    const measured = (key: keyof Widths) => (event: LayoutChangeEvent) => {
+      widths[key] = widthOf(event);
+      const fits = !(widths.natural > widths.available) || widths.available <= 0;
+      setOverflow(fits ? null : { ...widths });
+    };
+    return { box: measured('available'), natural: measured('natural') };
+  });
+  const size =
+    overflow === null ? fontSize : fittedFontSize(fontSize, overflow.natural, overflow.available);
   const shrunk = size < fontSize ? { fontSize: size, lineHeight: Math.ceil(size * 1.5) } : null;
   return (
-    <View
-      style={styles.box}
-      onLayout={(event) => setAvailable(widthOf(event))}
-      testID={props.testID && `${props.testID}-box`}
-    >
-      <Text variant={props.variant} style={[props.style, shrunk]} testID={props.testID}>
+    <View style={styles.box} onLayout={onLayout.box} testID={props.testID && `${props.testID}-box`}>
+      <PlainText variant={props.variant} style={[props.style, shrunk]} testID={props.testID}>
         {props.children}
-      </Text>
+      </PlainText>
       <View
         style={styles.measure}
         pointerEvents="none"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Text
+        <PlainText
           variant={props.variant}
           numberOfLines={1}
           style={[props.style, styles.natural]}
-          onLayout={(event) => setNatural(widthOf(event))}
+          onLayout={onLayout.natural}
           testID={props.testID && `${props.testID}-natural`}
         >
           {props.children}
-        </Text>
+        </PlainText>
       </View>
     </View>
   );

@@ -31,6 +31,11 @@ function variantStyles(theme: MD3Theme): VariantStyles {
   return styles;
 }
 
+/** Creates the theme's text styles ahead of the first text. */
+export function prepareTextVariants(theme: MD3Theme): void {
+  variantStyles(theme);
+}
+
 /**
  * Paper's Text in one of its variants, drawn the same, for pages with many texts: Paper's
  * builds its font as a new style object at every render, which the web converts each time.

@@ -61,7 +61,7 @@ export function LoginScreen(props: LoginScreenProps = {}) {
   // form is sent, and the secure store's key and the dates of the first rows made ready.
   const prepare = () => {
     preloadApiLibrary();
-    prepareSignedInPages(locale.code);
+    prepareSignedInPages(theme, locale);
     container.read(authControllerProvider.controller).prepareSignIn();
   };
 

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { isRightToLeft, MarketplaceLocale } from '@/l10n/marketplace-locale';
 import { useController, useWatch } from '@/app/state/hooks';
 import { startTextStyle } from '@/ui/text-direction';
+import { PlainText } from '@/ui/plain-text';
 
 import { CenteredProgress } from '@/ui/centered-progress';
 import { EmptyState } from '@/ui/empty-state';
@@ -28,7 +29,7 @@ const recentCount = 5;
  */
 export function OverviewScreen() {
   const strings = useSellerStrings();
-  const start = startTextStyle(strings.locale);
+  const texts = textLooks(strings.locale);
   const queue = useWatch(sellerOverviewProvider);
   const controller = useController(sellerOverviewProvider);
   const refresh = useCallback(() => controller.refresh(), [controller]);
@@ -63,12 +64,12 @@ export function OverviewScreen() {
       {(pullable) => (
         <ScrollView {...pullable} contentContainerStyle={styles.scroll} testID="overview-list">
           <View style={[pageColumn, styles.content]} testID="overview-column">
-            <Text variant="headlineSmall" style={start} role="heading">
+            <PlainText variant="headlineSmall" style={texts.title} role="heading">
               {strings.salesSnapshot}
-            </Text>
-            <Text variant="bodyMedium" style={[start, styles.body]}>
+            </PlainText>
+            <PlainText variant="bodyMedium" style={texts.body}>
               {strings.snapshotBody}
-            </Text>
+            </PlainText>
             {/* Rows run in the reading direction: in Arabic the first card stands on the right. */}
             <View style={styles.grid} testID="overview-figures">
               {oneRow ? (
@@ -92,13 +93,13 @@ export function OverviewScreen() {
               )}
             </View>
             {distinct.length > 0 && (
-              <Text variant="bodySmall" style={[start, styles.cover]} testID="overview-cover">
+              <PlainText variant="bodySmall" style={texts.cover} testID="overview-cover">
                 {strings.figuresCover(distinct.length)}
-              </Text>
+              </PlainText>
             )}
-            <Text variant="titleMedium" style={[start, styles.recent]} role="heading">
+            <PlainText variant="titleMedium" style={texts.recent} role="heading">
               {strings.recent}
-            </Text>
+            </PlainText>
             {groups.length === 0 ? (
               <EmptyState message={strings.emptyOrders} testID="overview-empty" />
             ) : (
@@ -122,9 +123,20 @@ const styles = StyleSheet.create({
   // flexGrow keeps a short overview pullable.
   scroll: { flexGrow: 1 },
   content: { padding: pageColumnInset },
-  body: { marginTop: 4 },
   grid: { marginTop: 18, gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
-  cover: { marginTop: 8 },
-  recent: { marginTop: 24, marginBottom: 8 },
 });
+
+// The texts start where the language reads from; created with the module, for both directions.
+const byDirection = { ltr: createTextLooks(false), rtl: createTextLooks(true) };
+const textLooks = (locale: MarketplaceLocale) => byDirection[isRightToLeft(locale) ? 'rtl' : 'ltr'];
+
+function createTextLooks(rightToLeft: boolean) {
+  const start = startTextStyle(rightToLeft ? MarketplaceLocale.ar : MarketplaceLocale.en);
+  return StyleSheet.create({
+    title: start,
+    body: { ...start, marginTop: 4 },
+    cover: { ...start, marginTop: 8 },
+    recent: { ...start, marginTop: 24, marginBottom: 8 },
+  });
+}

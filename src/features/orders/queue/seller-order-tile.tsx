@@ -1,10 +1,19 @@
 import type { SellerOrderGroup } from '@api';
 import { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useSellerStrings } from '@/app/locale-controller';
-import { AppIcon } from '@/ui/icons/app-icon';
-import { useOrvoTheme } from '@/ui/orvo-theme';
+import { AppIcon, prepareAppIcon } from '@/ui/icons/app-icon';
+import type { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { useOrvoTheme, type OrvoAppTheme } from '@/ui/orvo-theme';
 import { perThemeAndLocale } from '@/ui/per-theme-and-locale';
 import { selectedRowProps } from '@/ui/selected-row-props';
 
@@ -41,10 +50,9 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   const openGroup = useOpenQueueGroup();
   const open = useCallback(() => openGroup(groupNumber), [openGroup, groupNumber]);
   const selected = selection === null ? undefined : selection.selected === groupNumber;
-  // Android and iOS grow the texts with the system's font scale, and the card with them.
-  const fontScale = useWindowDimensions().fontScale;
+  const fontScale = useFontScale();
   const looks =
-    Platform.OS === 'web'
+    fontScale === undefined
       ? tileLooks(theme, strings.locale)
       : scaledTileLooks(theme, strings.locale, fontScale);
   const selectedShape = selected ? looks.selected : undefined;
@@ -125,17 +133,34 @@ export const SellerOrderTile = memo(function SellerOrderTile({
   );
 });
 
+function useSystemFontScale(): number {
+  return useWindowDimensions().fontScale;
+}
+
+// Android and iOS grow the texts with the system's font scale, and the card with them; the web's
+// rows have one height, so no row there listens for the window's size.
+const useFontScale: () => number | undefined =
+  Platform.OS === 'web' ? () => undefined : useSystemFontScale;
+
 // Built once per theme and language: every row of a long queue shares the same style objects,
 // which the web turns into classes once instead of inline styles per row.
 const tileLooks = perThemeAndLocale((theme, locale) =>
   StyleSheet.create<QueueRowStyles>({ ...queueRowStyles(theme, locale) }),
 );
 
+/** Builds the rows' looks ahead of the first rows, such as while the seller signs in. */
+export function prepareTileLooks(theme: OrvoAppTheme, locale: MarketplaceLocale): void {
+  if (Platform.OS === 'web') tileLooks(theme, locale);
+  else scaledTileLooks(theme, locale, PixelRatio.getFontScale());
+  prepareAppIcon(queueRowIconSize, theme.colors.onPrimaryContainer);
+  prepareAppIcon(queueRowIconSize, theme.colors.onSurfaceVariant);
+}
+
 // Also once per font scale, of which a device has one at a time.
 const scaledLooks = perThemeAndLocale(() => new Map<number, QueueRowStyles>());
 function scaledTileLooks(
-  theme: Parameters<typeof queueRowStyles>[0],
-  locale: Parameters<typeof queueRowStyles>[1],
+  theme: OrvoAppTheme,
+  locale: MarketplaceLocale,
   fontScale: number,
 ): QueueRowStyles {
   const byScale = scaledLooks(theme, locale);
