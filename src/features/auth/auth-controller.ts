@@ -69,6 +69,8 @@ export class AuthController extends AsyncController<AuthUser | null> {
   private _watchingClient = false;
   // The restore, sign-in or sign-out under way; a change seen in another tab is looked at after.
   private _busy: Promise<unknown> = Promise.resolve();
+  // Told when another operation takes `_busy`'s place.
+  private _busyReplaced = new Set<() => void>();
   private _checks: Promise<void> = Promise.resolve();
   // The profiles other tabs announced with their sign-ins, by session (the last few).
   private readonly _announcedUsers = new Map<string, AuthUserFields>();
@@ -94,7 +96,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
 
   build(): Promise<AuthUser | null> {
     const restore = this._build();
-    this._busy = restore.catch(() => undefined);
+    this._setBusy(restore.catch(() => undefined));
     return restore;
   }
 
@@ -151,7 +153,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
   /** Never fails: the outcome, a user or the failure, becomes the state. */
   login(email: string, password: string): Promise<void> {
     const attempt = this._login(email, password);
-    this._busy = attempt;
+    this._setBusy(attempt);
     return attempt;
   }
 
@@ -200,7 +202,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
     const ending = loaded?.client.session ?? null;
     // Settles with the sign-out, without handling its failure: that still reaches the caller.
     let settled: () => void = () => undefined;
-    this._busy = new Promise<void>((resolve) => (settled = resolve));
+    this._setBusy(new Promise<void>((resolve) => (settled = resolve)));
     const signOut = (async () => {
       try {
         await (loaded !== null ? loaded.auth.logout() : (await this._api()).auth.logout());
@@ -255,12 +257,17 @@ export class AuthController extends AsyncController<AuthUser | null> {
 
   /** Confirms the stored session with the server. */
   private async _restore(api: OrvoApi): Promise<AuthUser | null> {
+    const epoch = currentSessionEpoch(this.ref);
+    // A sign-in, a sign-out or another tab's session shown while the server was asked owns the
+    // client and the epoch now; this restore's outcome is no longer shown.
+    const overtaken = () => !this.ref.mounted || !isCurrentSession(this.ref, epoch);
     const { ApiException } = await apiLibrary.load();
+    if (overtaken()) return null;
     const pair = await api.client.adoptStoredSession();
     if (pair === null) return null;
     // Only this session's pair is removed: another tab may have stored its own meanwhile.
     const forget = async () => {
-      api.client.endSession();
+      if (!overtaken()) api.client.endSession();
       await updateTokenStore(api.client.tokenStore, (current) =>
         current !== null && current.session === pair.session ? null : undefined,
       );
@@ -277,7 +284,7 @@ export class AuthController extends AsyncController<AuthUser | null> {
       return null;
     }
     if (user.isSellerStaff) {
-      this._newEpoch();
+      if (!overtaken()) this._newEpoch();
       return user;
     }
     await forget();
@@ -287,9 +294,34 @@ export class AuthController extends AsyncController<AuthUser | null> {
   /** Another tab wrote or removed the stored pair; looked at once this tab's own work is done. */
   private _storeChangedElsewhere(): void {
     this._checks = this._checks
-      .then(() => this._busy)
+      .then(() => this._ownWorkDone())
       .then(() => this._followStore())
       .catch(() => undefined);
+  }
+
+  private _setBusy(operation: Promise<unknown>): void {
+    this._busy = operation;
+    for (const replaced of [...this._busyReplaced]) replaced();
+  }
+
+  /**
+   * Settles once the operation under way now has, or a later one that took its place: a restore
+   * whose answer never comes (a refresh held) does not keep a sign-in made since from following
+   * the store.
+   */
+  private async _ownWorkDone(): Promise<void> {
+    for (;;) {
+      const busy = this._busy;
+      let stop: () => void = () => undefined;
+      const replaced = new Promise<void>((resolve) => (stop = resolve));
+      this._busyReplaced.add(stop);
+      try {
+        await Promise.race([busy, replaced]);
+      } finally {
+        this._busyReplaced.delete(stop);
+      }
+      if (busy === this._busy) return;
+    }
   }
 
   /** Makes this tab show the session that is stored now. */

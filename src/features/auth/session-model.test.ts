@@ -35,6 +35,10 @@ import {
 const walks = Number(process.env.SESSION_MODEL_WALKS ?? 2000);
 const replaySeed = process.env.SESSION_MODEL_SEED;
 const firstSeed = Number(process.env.SESSION_MODEL_FIRST ?? 0x5e55);
+// Walks that once found a fault, run every time: a restore left waiting on a held refresh kept
+// the tab from following the store after a sign-in of its own, and, answering late, ended the
+// session the tab had adopted since.
+const faultSeeds = [8319889];
 
 /** A small deterministic generator (mulberry32), so a seed replays its walk exactly. */
 function generator(seed: number) {
@@ -377,7 +381,7 @@ describe('the session over random walks', () => {
   it(`keeps every tab on the stored session and no token of an ended session in use (${replaySeed === undefined ? walks : 1} walks)`, async () => {
     const seeds =
       replaySeed === undefined
-        ? Array.from({ length: walks }, (_, index) => firstSeed + index)
+        ? [...faultSeeds, ...Array.from({ length: walks }, (_, index) => firstSeed + index)]
         : [Number(replaySeed)];
     for (const seed of seeds) {
       try {
