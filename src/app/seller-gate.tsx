@@ -1,12 +1,12 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { useContainer, useWatch } from '@/app/state/hooks';
 import { authControllerProvider } from '@/features/auth/auth-controller';
 import { LoginScreen } from '@/features/auth/login-screen';
-import { sessionStartProvider } from '@/features/auth/session-start';
 
 import { DeferredSellerShell, signedInReads } from './deferred-pages';
 import { ProgressPage } from './progress-page';
+import { useFirstReadsComing } from './use-first-reads-coming';
 import { startReadsAtEachSession } from './session-start';
 import { useWideShellShown, WideRoutePage } from './wide-shell';
 
@@ -29,10 +29,4 @@ export function SellerGate() {
   if (session.hasError || session.valueOrNull === null) return <LoginScreen />;
   if (firstReadsComing) return <ProgressPage />;
   return <DeferredSellerShell />;
-}
-
-/** Whether the last sign-in's first reads are on their way still, within their wait. */
-function useFirstReadsComing(): boolean {
-  const start = useContainer().read(sessionStartProvider);
-  return useSyncExternalStore(start.subscribe, () => start.waiting);
 }

@@ -16,6 +16,7 @@ import { LoginScreen } from '@/features/auth/login-screen';
 import { DeferredSellerShell } from './deferred-pages';
 import { DirectionScope } from './direction-scope';
 import { ProgressPage } from './progress-page';
+import { useFirstReadsComing } from './use-first-reads-coming';
 
 /** True while the window is wide: the one gate and shell stand above the routes. */
 export function useWideShellShown(): boolean {
@@ -39,10 +40,12 @@ export function WideShellHost() {
 
 function WideGate() {
   const session = useWatch(authControllerProvider);
+  const firstReadsComing = useFirstReadsComing();
   if (session.isLoading) return <ProgressPage />;
   if (session.hasError || session.valueOrNull === null) {
     return <LoginScreen staysOnPageAfterSignIn />;
   }
+  if (firstReadsComing) return <ProgressPage />;
   return <DeferredSellerShell />;
 }
 
