@@ -2,7 +2,6 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
-import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { SellerStrings } from '@/app/seller-strings';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
@@ -10,6 +9,7 @@ import { renderWithContainer } from '@/testing';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
 import { drawnOf, drawnTree, type Drawn } from '@/testing/drawn-tree';
+import { renderWithInsets, unevenInsets } from '@/testing/render-with-insets';
 
 import { BottomBar } from './bottom-bar';
 import type { NavigationDestination } from './navigation-rail';
@@ -85,16 +85,13 @@ function PaperBar(props: { readonly routes: NavigationDestination[]; readonly in
 }
 
 const english = new SellerStrings(MarketplaceLocale.en);
-const insets: EdgeInsets = { top: 24, right: 12, bottom: 34, left: 0 };
+const insets = unevenInsets;
 
 async function drawnWith(
   bar: ReactElement,
   options: { colorScheme: 'light' | 'dark'; locale: MarketplaceLocale },
 ) {
-  const view = await renderWithContainer(
-    <SafeAreaInsetsContext.Provider value={insets}>{bar}</SafeAreaInsetsContext.Provider>,
-    options,
-  );
+  const view = await renderWithInsets(bar, options);
   // Let Paper's indicator finish its entrance.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
   const drawn = drawnBar();

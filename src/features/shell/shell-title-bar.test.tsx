@@ -1,26 +1,23 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { sellerStringsFor } from '@/app/locale-controller';
 import { MarketplaceLocale } from '@/l10n/marketplace-locale';
-import { renderWithContainer } from '@/testing';
+
 import { drawnTree } from '@/testing/drawn-tree';
+import { renderWithInsets, unevenInsets } from '@/testing/render-with-insets';
 
 import { FlatShellTitleBar, PaperShellTitleBar } from './shell-title-bar';
 
-const insets: EdgeInsets = { top: 24, right: 12, bottom: 34, left: 0 };
+const insets = unevenInsets;
 
 /** What the bar draws and tells assistive technology. */
 async function drawnWith(
   bar: ReactElement,
   options: { colorScheme: 'light' | 'dark'; locale: MarketplaceLocale },
 ) {
-  const view = await renderWithContainer(
-    <SafeAreaInsetsContext.Provider value={insets}>{bar}</SafeAreaInsetsContext.Provider>,
-    options,
-  );
+  const view = await renderWithInsets(bar, options);
   const title = screen.getByTestId('appbar-content-title-text');
   const content = screen.getByTestId('appbar-content');
   const drawn = {
