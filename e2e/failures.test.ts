@@ -93,7 +93,8 @@ describe('when the server fails', () => {
   it('shows progress while the server is slow, then the queue, without an error', async () => {
     const journey = await app.open();
     const { page, api } = journey;
-    await backEnd.latency(1500, apiPaths.queue);
+    // A second longer than the sign-in's progress page waits for the first page.
+    await backEnd.latency(2_500, apiPaths.queue);
     const slow = api.nextAnswer('GET', apiPaths.queue);
     await signInAs(journey);
     await tabPage(page, 'overview').getByTestId('overview-progress').waitFor();
@@ -106,7 +107,7 @@ describe('when the server fails', () => {
     const journey = await app.open();
     const { page, api } = journey;
     // Slower than the sign-in's progress page waits for the first page, so the shell comes first.
-    await backEnd.latency(1_500, apiPaths.queue);
+    await backEnd.latency(2_500, apiPaths.queue);
     await backEnd.fail({ ...queuePath, status: 503, count: 1 });
     await signInAs(journey);
     await tabPage(page, 'overview').getByTestId('overview-progress').waitFor();
