@@ -41,11 +41,13 @@ const notIcons = new Set([
 ]);
 
 function appSourceFiles(): string[] {
-  return execFileSync('git', ['ls-files', 'src'], { cwd: root, encoding: 'utf8' })
-    .split('\n')
-    // The test helpers draw nothing of the app's.
-    .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path))
-    .filter((path) => !path.startsWith('src/testing/'));
+  return (
+    execFileSync('git', ['ls-files', 'src'], { cwd: root, encoding: 'utf8' })
+      .split('\n')
+      // The test helpers draw nothing of the app's.
+      .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path))
+      .filter((path) => !path.startsWith('src/testing/'))
+  );
 }
 
 describe('the icon font subset', () => {
