@@ -58,7 +58,8 @@ export function LoginScreen(props: LoginScreenProps = {}) {
   }, []);
 
   // The API library and the signed-in pages are fetched while the user types, not when the
-  // form is sent, and the secure store's key and the dates of the first rows made ready.
+  // form is sent, and what a sign-in and its first page use is made ready (the facade, the
+  // secure store's key, the rows' dates and styles); each is built once, whichever field asks.
   const prepare = () => {
     preloadApiLibrary();
     prepareSignedInPages(theme, locale);
