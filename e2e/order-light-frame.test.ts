@@ -55,6 +55,13 @@ describe.each([
     const queueBefore = await renderedGroupNumbers(rows, rowPrefix);
     const groupNumber = queueBefore[1] ?? '';
     const mostTitles = await watchTitleCount(page);
+    const groupReads: string[] = [];
+    const readsGroup = (url: string) =>
+      new URL(url).pathname.endsWith(`/seller/orders/${encodeURIComponent(groupNumber)}`);
+    page.on('request', (request) => {
+      if (readsGroup(request.url())) groupReads.push(request.url());
+    });
+    const groupRead = page.waitForRequest((request) => readsGroup(request.url()));
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
     const box = await queueRow(page, groupNumber).boundingBox();
@@ -72,6 +79,8 @@ describe.each([
       frame.getByTestId('order-detail').evaluate((node) => node.closest('[inert]') !== null),
     ).resolves.toBe(true);
     expect(new URL(page.url()).pathname).toBe('/');
+    // The group's read waits for the frame that shows it: asked within it, it held that frame.
+    expect(groupReads).toEqual([]);
     const lightShot = await shot(page);
 
     // Up to the next frame, when the push runs; the page draws the held group at once too.
@@ -88,6 +97,7 @@ describe.each([
 
     await page.clock.resume();
     await page.getByTestId('order-detail').waitFor();
+    await groupRead;
     await page.getByTestId('order-back').click();
     await page.waitForURL((url) => url.pathname === '/');
     await rows.first().waitFor();

@@ -1,11 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useController } from '@/app/state/hooks';
 import { OfflineBanner } from '@/features/connectivity/offline-banner';
 import { useOrvoTheme } from '@/ui/orvo-theme';
 
 import { OrderLoader } from '../order-loader';
 import { OrderTitleBar } from '../order-title-bar';
+import { OrderView } from '../order-view';
+import { sellerOrdersSessionProvider } from '../../seller-orders-state-providers';
 import { lightFrame, useLightFrameGroup } from './light-frame-store';
 
 const noBack = () => undefined;
@@ -37,7 +40,7 @@ export function OrderLightFrame() {
         <OrderTitleBar title={groupNumber ?? ''} onBack={noBack} unmarked={!shown} drawnOnly />
         {shown && <OfflineBanner />}
         <View style={styles.body}>
-          {groupNumber !== null && <OrderLoader groupNumber={groupNumber} />}
+          {groupNumber !== null && <LightFrameBody groupNumber={groupNumber} />}
         </View>
       </View>
     </View>
@@ -49,3 +52,15 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: 'none' },
 });
+
+/**
+ * A held group is drawn straight from the store: watching it would start its read inside the
+ * tap's own frame, and the tap starts that read once the frame has painted.
+ */
+function LightFrameBody({ groupNumber }: { readonly groupNumber: string }) {
+  const { store, reads } = useController(sellerOrdersSessionProvider);
+  const held = useSyncExternalStore(store.subscribe, () => store.group(groupNumber));
+  const outcome = useSyncExternalStore(reads.subscribe, () => reads.outcome(groupNumber));
+  if (held !== null && outcome === null) return <OrderView group={held} />;
+  return <OrderLoader groupNumber={groupNumber} />;
+}
