@@ -1,9 +1,7 @@
-import type { TextStyle } from 'react-native';
-
 import { withoutBidiControls } from '@/app/display-text';
-import type { MarketplaceLocale } from '@/l10n/marketplace-locale';
+import { isRightToLeft, type MarketplaceLocale } from '@/l10n/marketplace-locale';
 
-import { startTextStyle } from './text-direction';
+import { directedTextStyle, type DirectionalTextStyle } from './text-direction';
 
 // Hebrew, Arabic, Syriac, Thaana, NKo and the Arabic presentation forms.
 const rightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
@@ -28,8 +26,8 @@ export function contentTextStyle(
   locale: MarketplaceLocale,
   text: string,
   fallback?: 'ltr' | 'rtl',
-): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
-  const page = startTextStyle(locale);
-  const direction = firstStrongDirection(text) ?? fallback ?? page.writingDirection;
-  return { textAlign: page.textAlign, writingDirection: direction };
+): DirectionalTextStyle {
+  const rightToLeft = isRightToLeft(locale);
+  const direction = firstStrongDirection(text) ?? fallback ?? (rightToLeft ? 'rtl' : 'ltr');
+  return directedTextStyle(direction, rightToLeft ? 'right' : 'left');
 }

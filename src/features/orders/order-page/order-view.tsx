@@ -17,7 +17,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { PlainButton } from '@/ui/plain-button';
 import { PlainText } from '@/ui/plain-text';
 import { pressedOverlay } from '@/ui/pressed-overlay';
-import { centeredTextStyle, startTextStyle } from '@/ui/text-direction';
+import { centeredTextStyle, directedTextStyle, startTextStyle } from '@/ui/text-direction';
 import { Divider } from '@/ui/signed-in-paper';
 
 import { useBuyerContact } from './buyer-contact';
@@ -272,7 +272,7 @@ function Info(props: {
   const valueStyle =
     props.direction === undefined
       ? contentTextStyle(locale, props.value)
-      : { textAlign: start.textAlign, writingDirection: props.direction };
+      : directedTextStyle(props.direction, isRightToLeft(locale) ? 'right' : 'left');
   return (
     <View style={styles.infoRow}>
       <View
