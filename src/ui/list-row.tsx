@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useSellerStrings } from '@/app/locale-controller';
+import { createdStyle } from '@/ui/created-style';
 import { PlainText } from '@/ui/plain-text';
 import { selectedRowProps } from '@/ui/selected-row-props';
 import { startTextStyle } from '@/ui/text-direction';
@@ -39,7 +40,10 @@ export function ListRow(props: ListRowProps) {
           {props.title}
         </PlainText>
         {props.subtitle !== undefined && (
-          <PlainText variant="bodyMedium" style={[start, { color: colors.onSurfaceVariant }]}>
+          <PlainText
+            variant="bodyMedium"
+            style={[start, createdStyle({ color: colors.onSurfaceVariant })]}
+          >
             {props.subtitle}
           </PlainText>
         )}

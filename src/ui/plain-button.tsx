@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
+import { createdStyle } from './created-style';
 import { AppIcon } from './icons/app-icon';
 import { pressedOverlay } from './pressed-overlay';
 
@@ -71,7 +72,7 @@ export function PlainButton({
       testID={`${testID}-container`}
       style={[
         styles.button,
-        {
+        createdStyle({
           backgroundColor: background,
           borderColor: outlined
             ? disabled
@@ -80,7 +81,7 @@ export function PlainButton({
             : 'transparent',
           borderWidth,
           borderRadius,
-        },
+        }),
         style,
       ]}
     >
@@ -92,7 +93,7 @@ export function PlainButton({
         accessibilityState={{ disabled }}
         disabled={disabled}
         rippleColor={rippleColor ?? pressedOverlay(foreground)}
-        style={{ borderRadius: borderRadius - borderWidth }}
+        style={createdStyle({ borderRadius: borderRadius - borderWidth })}
         testID={testID}
       >
         <View style={[styles.content, contentStyle]}>
@@ -110,10 +111,12 @@ export function PlainButton({
             testID={`${testID}-text`}
             style={[
               styles.paperText,
-              { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
-              theme.fonts.labelLarge,
+              createdStyle({
+                writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+                ...theme.fonts.labelLarge,
+                color: foreground,
+              }),
               styles.label,
-              { color: foreground },
               labelStyle,
             ]}
           >
@@ -149,7 +152,7 @@ export function PlainIconButton({
   return (
     <View
       testID={`${testID}-container`}
-      style={[styles.iconButton, { borderColor: colors.outline }]}
+      style={[styles.iconButton, createdStyle({ borderColor: colors.outline })]}
     >
       <TouchableRipple
         borderless

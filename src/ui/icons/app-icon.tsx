@@ -3,6 +3,8 @@ import { isLoaded } from 'expo-font';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { createdStyle } from '../created-style';
+
 import { appIconFont } from './app-icon-font';
 import glyphMap from './app-icon-glyphs.json';
 import { fallbackIconName, type AppIconName } from './app-icon-names';
@@ -38,15 +40,8 @@ const isFontLoaded = () => fontLoaded || (fontLoaded = isLoaded(appIconFontName)
 
 // The icon set's own text for a glyph, with its styles created once for each size and colour:
 // it builds them as new objects at every render, which the web converts for every icon.
-const glyphStyles = new Map<string, TextStyle>();
 function glyphStyle(size: number, color: AppIconProps['color']): TextStyle {
-  const key = `${size} ${String(color)}`;
-  let style = glyphStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ glyph: { fontSize: size, color } }).glyph;
-    glyphStyles.set(key, style);
-  }
-  return style;
+  return createdStyle({ fontSize: size, color });
 }
 
 /** Creates the style of icons of this size and colour ahead of the first. */

@@ -10,6 +10,7 @@ import { useContainer } from '@/app/state/hooks';
 import { useOffline } from '@/features/connectivity/use-offline';
 import { isRightToLeft } from '@/l10n/marketplace-locale';
 import { contentTextStyle } from '@/ui/content-direction';
+import { createdStyle } from '@/ui/created-style';
 import { iconButtonContentStyle } from '@/ui/icon-button-content';
 import { IsolatedText } from '@/ui/isolated-text';
 import { withIsolatedValue } from '@/ui/isolated-value';
@@ -18,7 +19,6 @@ import { PlainButton } from '@/ui/plain-button';
 import { PlainText } from '@/ui/plain-text';
 import { pressedOverlay } from '@/ui/pressed-overlay';
 import { centeredTextStyle, directedTextStyle, startTextStyle } from '@/ui/text-direction';
-import { Divider } from '@/ui/signed-in-paper';
 
 import { useBuyerContact } from './buyer-contact';
 import { ListRow } from '@/ui/list-row';
@@ -296,7 +296,8 @@ function SectionDivider() {
   const theme = useOrvoTheme();
   return (
     <View style={styles.divider}>
-      <Divider style={{ backgroundColor: theme.orvo.divider }} />
+      {/* Paper's divider, in the page's divider colour. */}
+      <View style={[styles.dividerLine, createdStyle({ backgroundColor: theme.orvo.divider })]} />
     </View>
   );
 }
@@ -311,6 +312,7 @@ const styles = StyleSheet.create({
   infoTexts: { flex: 1 },
   infoValue: { marginTop: 3 },
   divider: { height: 32, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth },
   itemsHeading: { marginBottom: 6 },
   fulfilmentHeading: { marginBottom: 8 },
   actions: { flexDirection: 'row', gap: 10 },
