@@ -141,7 +141,6 @@ function BottomBarTab({
   readonly onSelect: (index: number) => void;
   readonly drawn: TabStyles;
 }) {
-  const { colors } = useOrvoTheme();
   return (
     <Pressable
       onPress={() => onSelect(index)}
@@ -154,37 +153,58 @@ function BottomBarTab({
       style={styles.item}
     >
       {({ pressed }) => (
-        <View pointerEvents="none" style={styles.tab}>
-          <View style={styles.iconContainer}>
-            {focused && <View style={[styles.indicator, drawn.indicator]} />}
-            {pressed && <View style={[styles.indicator, styles.pressed, drawn.pressed]} />}
-            <View style={styles.iconWrapper}>
-              <AppIcon
-                name={focused ? destination.focusedIcon : destination.unfocusedIcon}
-                size={iconSize}
-                color={focused ? colors.onSecondaryContainer : colors.onSurfaceVariant}
-              />
-            </View>
-            {destination.badge !== undefined && (
-              <TabBadge count={destination.badge} style={drawn.badge} />
-            )}
-          </View>
-          <View style={styles.labelContainer}>
-            <View style={styles.labelWrapper}>
-              <Text
-                maxFontSizeMultiplier={1}
-                selectable={false}
-                style={focused ? drawn.focusedLabel : drawn.label}
-              >
-                {destination.title}
-              </Text>
-            </View>
-          </View>
-        </View>
+        <TabContent destination={destination} focused={focused} pressed={pressed} drawn={drawn} />
       )}
     </Pressable>
   );
 }
+
+/**
+ * A tab's drawing, kept while only its focus changes: the pressable draws again when the focus
+ * comes or goes (a tap on the queue takes it from the tab just pressed), its content need not.
+ */
+const TabContent = memo(function TabContent({
+  destination,
+  focused,
+  pressed,
+  drawn,
+}: {
+  readonly destination: NavigationDestination;
+  readonly focused: boolean;
+  readonly pressed: boolean;
+  readonly drawn: TabStyles;
+}) {
+  const { colors } = useOrvoTheme();
+  return (
+    <View pointerEvents="none" style={styles.tab}>
+      <View style={styles.iconContainer}>
+        {focused && <View style={[styles.indicator, drawn.indicator]} />}
+        {pressed && <View style={[styles.indicator, styles.pressed, drawn.pressed]} />}
+        <View style={styles.iconWrapper}>
+          <AppIcon
+            name={focused ? destination.focusedIcon : destination.unfocusedIcon}
+            size={iconSize}
+            color={focused ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+          />
+        </View>
+        {destination.badge !== undefined && (
+          <TabBadge count={destination.badge} style={drawn.badge} />
+        )}
+      </View>
+      <View style={styles.labelContainer}>
+        <View style={styles.labelWrapper}>
+          <Text
+            maxFontSizeMultiplier={1}
+            selectable={false}
+            style={focused ? drawn.focusedLabel : drawn.label}
+          >
+            {destination.title}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
 
 /** The count over the icon's end corner, moved out a little more for each digit. */
 function TabBadge({ count, style }: { readonly count: number; readonly style: TextStyle }) {
