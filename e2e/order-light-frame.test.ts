@@ -111,3 +111,55 @@ describe.each([
     await expect(renderedGroupNumbers(rows, rowPrefix)).resolves.toEqual(queueBefore);
   });
 });
+
+describe('the order page, before the first tap', () => {
+  it('is drawn once unseen and taken away within the same task, asking nothing', async () => {
+    const journey = await app.open();
+    const { page } = journey;
+    const groupReads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/seller\/orders\/[^/]+$/.test(new URL(request.url()).pathname)) {
+        groupReads.push(request.url());
+      }
+    });
+    // Notes each order detail added to the document, and whether it was still there when the
+    // observer heard of it: at the end of the task that added it.
+    await page.evaluate(() => {
+      const holder = window as unknown as { detailsAdded: boolean[] };
+      holder.detailsAdded = [];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            const detail = node.matches('[data-testid="order-detail"]')
+              ? node
+              : node.querySelector('[data-testid="order-detail"]');
+            if (detail !== null) holder.detailsAdded.push(detail.isConnected);
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const detailsAdded = () =>
+      page.evaluate(() => (window as unknown as { detailsAdded: boolean[] }).detailsAdded);
+
+    await signInToShell(journey);
+    await openTab(page, 'orders');
+    await queueRows(page).first().waitFor();
+    await page.waitForFunction(
+      () => (window as unknown as { detailsAdded: boolean[] }).detailsAdded.length > 0,
+    );
+    await expect(detailsAdded()).resolves.toEqual([false]);
+    expect(await page.locator('[data-testid="order-detail"]').count()).toBe(0);
+    expect(groupReads).toEqual([]);
+
+    // Once is enough: the tap draws its group as before, and going back draws no more unseen.
+    const groupNumber = (await renderedGroupNumbers(queueRows(page), rowPrefix))[0] ?? '';
+    await queueRow(page, groupNumber).click();
+    await page.getByTestId('order-detail').waitFor();
+    await expect(page.getByTestId('order-title').innerText()).resolves.toBe(groupNumber);
+    await page.getByTestId('order-back').click();
+    await queueRows(page).first().waitFor();
+    await page.waitForTimeout(2500);
+    expect((await detailsAdded()).filter((connected) => !connected)).toEqual([false]);
+  });
+});

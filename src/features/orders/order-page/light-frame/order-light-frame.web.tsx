@@ -10,6 +10,7 @@ import { OrderTitleBar } from '../order-title-bar';
 import { OrderView } from '../order-view';
 import { sellerOrdersSessionProvider } from '../../seller-orders-state-providers';
 import { lightFrame, useLightFrameGroup } from './light-frame-store';
+import { OrderWarmUp } from './order-warm-up.web';
 
 const noBack = () => undefined;
 
@@ -32,18 +33,21 @@ export function OrderLightFrame() {
   useEffect(() => () => lightFrame.clear(), []);
   const shown = groupNumber !== null;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-      testID={shown ? 'order-light-frame' : undefined}
-    >
-      <View ref={makeInert} style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
-        <OrderTitleBar title={groupNumber ?? ''} onBack={noBack} unmarked={!shown} drawnOnly />
-        {shown && <OfflineBanner />}
-        <View style={styles.body}>
-          {groupNumber !== null && <LightFrameBody groupNumber={groupNumber} />}
+    <>
+      <View
+        style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+        testID={shown ? 'order-light-frame' : undefined}
+      >
+        <View ref={makeInert} style={[styles.page, { backgroundColor: theme.orvo.pageBackground }]}>
+          <OrderTitleBar title={groupNumber ?? ''} onBack={noBack} unmarked={!shown} drawnOnly />
+          {shown && <OfflineBanner />}
+          <View style={styles.body}>
+            {groupNumber !== null && <LightFrameBody groupNumber={groupNumber} />}
+          </View>
         </View>
       </View>
-    </View>
+      <OrderWarmUp moot={shown} />
+    </>
   );
 }
 
