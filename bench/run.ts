@@ -2,7 +2,7 @@
 // per figure. FIGURE is any of api, refresh, certificates, poll-merge, bundle, native, start-up, queue,
 // tree-shaking, sign-in, idle-bytes, render-work, tap (default: all but tap);
 // bundle and start-up are one run of the start figures (largest paints and bytes fetched); tap
-// is the queue's tap figure alone, on a short queue and with the app's build only.
+// is the queue's tap figure alone, on a short queue, with the app's build and its floors.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -188,15 +188,18 @@ async function main(): Promise<void> {
     mkdirSync(workRoot, { recursive: true });
     const port = await freePort();
     await attempt('tap', async () => {
-      console.log('Building the app for the web ...');
-      const app = await buildApp(`http://127.0.0.1:${port}`);
+      console.log('Building the app and the framework floor app for the web ...');
+      const builds = {
+        app: await buildApp(`http://127.0.0.1:${port}`),
+        frameworkFloor: await buildFrameworkFloor(`http://127.0.0.1:${port}`),
+      };
       const browser = await launchChromium();
       try {
         // The goal's mid-tier phone, then a low-tier one for comparison.
-        const midTier = await shortQueueTap(browser, app, port, await phoneCpuFor(browser));
+        const midTier = await shortQueueTap(browser, builds, port, await phoneCpuFor(browser));
         const lowTier = await shortQueueTap(
           browser,
-          app,
+          builds,
           port,
           await phoneCpuFor(browser, lowTierPhone),
         );

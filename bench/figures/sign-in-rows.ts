@@ -1,6 +1,3 @@
-import { statSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/src/dev-server';
@@ -9,6 +6,7 @@ import { formatMs, formatRatio, type FigureResult } from '../support/figure';
 import { median, rotatedRuns, spreadText, summarise } from '../support/measure';
 import { midTierPhone, phoneCpuText, type PhoneCpu } from '../support/phone-cpu';
 import { measureTap } from '../support/phone-metrics';
+import { serveBuild } from '../support/serve-build';
 
 const runs = 7;
 const warmups = 1;
@@ -74,27 +72,6 @@ async function timedSignIn(
   return (await measureTap(page, '[data-testid="login-submit"]', [rowSelector])).paintedMs;
 }
 
-/**
- * Serves a build's files in place of the dev back end's web root, for this page only; the API
- * stays the dev back end's, at the same origin.
- */
-async function serveBuild(page: Page, server: DevServer, buildRoot: string): Promise<void> {
-  const root = resolve(buildRoot);
-  const fileFor = (pathname: string): string => {
-    const candidate = resolve(root, `.${decodeURIComponent(pathname)}`);
-    if (
-      candidate.startsWith(root + sep) &&
-      statSync(candidate, { throwIfNoEntry: false })?.isFile()
-    )
-      return candidate;
-    return join(root, 'index.html');
-  };
-  await page.route(
-    (url) => url.origin === server.url && !url.pathname.startsWith('/api/'),
-    (route) => route.fulfill({ path: fileFor(new URL(route.request().url()).pathname) }),
-  );
-}
-
 /** Each API request's start and end after the press, in milliseconds from it. */
 async function requestsAfterPress(page: Page): Promise<string[]> {
   return (await page.evaluate(`performance.getEntriesByType('resource')
@@ -152,7 +129,7 @@ export async function signInRows(
           framework: async () => {
             const { context, page, errors } = await phonePage(browser);
             try {
-              await serveBuild(page, server, builds.frameworkFloor);
+              await serveBuild(page, server.url, builds.frameworkFloor);
               // Loaded: no request after the press passes through the browser's interception.
               const painted = await timedSignIn(page, server, owner, cpu, frameworkFirstRow, () =>
                 page.unrouteAll({ behavior: 'wait' }),

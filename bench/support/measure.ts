@@ -63,11 +63,11 @@ export async function pairedRuns(options: PairedRunOptions): Promise<PairedTimin
   return summarise(ours, reference);
 }
 
-export interface RotatedRunOptions<Side extends string> {
+export interface RotatedRunOptions<Side extends string, Run = number> {
   readonly warmups: number;
   readonly repetitions: number;
-  /** One timed run of each side, in milliseconds. */
-  readonly sides: Readonly<Record<Side, () => Promise<number>>>;
+  /** One timed run of each side: its milliseconds, or what else a run gives. */
+  readonly sides: Readonly<Record<Side, () => Promise<Run>>>;
 }
 
 /**
@@ -75,14 +75,11 @@ export interface RotatedRunOptions<Side extends string> {
  * moving on by one each time, so that no side always runs first or last. Pair any two sides'
  * times with `summarise`.
  */
-export async function rotatedRuns<Side extends string>(
-  options: RotatedRunOptions<Side>,
-): Promise<Record<Side, number[]>> {
+export async function rotatedRuns<Side extends string, Run = number>(
+  options: RotatedRunOptions<Side, Run>,
+): Promise<Record<Side, Run[]>> {
   const names = Object.keys(options.sides) as Side[];
-  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
-    Side,
-    number[]
-  >;
+  const times = Object.fromEntries(names.map((name) => [name, [] as Run[]])) as Record<Side, Run[]>;
   for (let i = 0; i < options.warmups; i++) {
     for (const name of names) await options.sides[name]();
   }

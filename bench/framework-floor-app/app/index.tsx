@@ -1,54 +1,18 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// The same origin the app's build talks to.
-const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
-const pageSize = 25;
+import { OrderOverlay } from '../floor/order-overlay';
+import { money, signInAndReadQueue, type QueueGroup } from '../floor/queue-api';
 
-interface QueueGroup {
-  readonly groupNumber: string;
-  readonly status: string;
-  readonly totalMinor: string | number;
-  readonly currency: string;
-}
-
-interface LoginAnswer {
-  readonly tokens: { readonly accessToken: string };
-}
-
-interface QueuePage {
-  readonly items: readonly QueueGroup[];
-}
-
-async function readJson<T>(answer: Response): Promise<T> {
-  if (!answer.ok) throw new Error(`${new URL(answer.url).pathname} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-/** The sign-in, then the queue's first page with its access token: nothing else. */
-async function signInAndReadQueue(email: string, password: string): Promise<QueuePage> {
-  const signedIn = await readJson<LoginAnswer>(
-    await fetch(`${apiBaseUrl}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-client-type': 'native' },
-      body: JSON.stringify({ email, password, deviceName: 'bench' }),
-    }),
-  );
-  return readJson<QueuePage>(
-    await fetch(`${apiBaseUrl}/api/v1/seller/orders?limit=${pageSize}`, {
-      headers: {
-        authorization: `Bearer ${signedIn.tokens.accessToken}`,
-        'x-client-type': 'native',
-      },
-    }),
-  );
-}
-
-/** Two fields and a button; the press shows the first page's rows in their place. */
+/**
+ * Two fields and a button; the press shows the first page's rows in their place, and a tap on a
+ * row shows its group's order over them.
+ */
 export default function FrameworkFloorScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [rows, setRows] = useState<readonly QueueGroup[] | null>(null);
+  const [opened, setOpened] = useState<QueueGroup | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
   const signIn = () => {
@@ -60,19 +24,9 @@ export default function FrameworkFloorScreen() {
 
   if (rows !== null) {
     return (
-      <View>
-        {rows.map((group) => (
-          <View
-            key={group.groupNumber}
-            style={styles.row}
-            testID={`floor-row-${group.groupNumber}`}
-          >
-            <Text>{group.groupNumber}</Text>
-            <Text>
-              {`${group.status}  ·  ${(Number(group.totalMinor) / 100).toFixed(2)} ${group.currency}`}
-            </Text>
-          </View>
-        ))}
+      <View style={styles.screen}>
+        <Rows rows={rows} onOpen={setOpened} />
+        {opened !== null && <OrderOverlay group={opened} onBack={() => setOpened(null)} />}
       </View>
     );
   }
@@ -101,6 +55,32 @@ export default function FrameworkFloorScreen() {
   );
 }
 
+/** The rows, left alone when an order opens or closes over them. */
+const Rows = memo(function Rows({
+  rows,
+  onOpen,
+}: {
+  readonly rows: readonly QueueGroup[];
+  readonly onOpen: (group: QueueGroup) => void;
+}) {
+  return (
+    <ScrollView testID="floor-list">
+      {rows.map((group) => (
+        <Pressable
+          key={group.groupNumber}
+          onPress={() => onOpen(group)}
+          accessibilityRole="button"
+          style={styles.row}
+          testID={`floor-row-${group.groupNumber}`}
+        >
+          <Text>{group.groupNumber}</Text>
+          <Text>{`${group.status}  ·  ${money(group.totalMinor, group.currency)}`}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
 const styles = StyleSheet.create({
   form: { padding: 24, gap: 16 },
   field: {
@@ -118,6 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#1b5e20',
   },
   buttonText: { color: '#fff', fontWeight: '600' },
+  screen: { flex: 1 },
   // As the plain floor writes its rows.
   row: {
     height: 72,
