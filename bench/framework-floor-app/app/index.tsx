@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OrderOverlay } from '../floor/order-overlay';
 import { money, signInAndReadQueue, type QueueGroup } from '../floor/queue-api';
@@ -55,7 +55,10 @@ export default function FrameworkFloorScreen() {
   );
 }
 
-/** The rows, left alone when an order opens or closes over them. */
+/**
+ * The rows, left alone when an order opens or closes over them: plain views, as the sign-in's
+ * floor draws them, that take a tap through the responder system, with no pressed state.
+ */
 const Rows = memo(function Rows({
   rows,
   onOpen,
@@ -64,20 +67,20 @@ const Rows = memo(function Rows({
   readonly onOpen: (group: QueueGroup) => void;
 }) {
   return (
-    <ScrollView testID="floor-list">
+    <View testID="floor-list">
       {rows.map((group) => (
-        <Pressable
+        <View
           key={group.groupNumber}
-          onPress={() => onOpen(group)}
-          accessibilityRole="button"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onOpen(group)}
           style={styles.row}
           testID={`floor-row-${group.groupNumber}`}
         >
           <Text>{group.groupNumber}</Text>
           <Text>{`${group.status}  ·  ${money(group.totalMinor, group.currency)}`}</Text>
-        </Pressable>
+        </View>
       ))}
-    </ScrollView>
+    </View>
   );
 });
 
