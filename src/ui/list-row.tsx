@@ -32,8 +32,9 @@ export function ListRow(props: ListRowProps) {
   const locale = useSellerStrings().locale;
   const { colors } = useTheme();
   const start = startTextStyle(locale);
-  const content = (
-    <View style={[styles.row, props.inset !== false && styles.inset]}>
+  const rowStyle = [styles.row, props.inset !== false && styles.inset];
+  const parts = (
+    <>
       {props.leading != null && <View style={styles.leading}>{props.leading}</View>}
       <View style={styles.texts}>
         <PlainText variant="bodyLarge" numberOfLines={2} style={[start, props.titleStyle]}>
@@ -49,16 +50,18 @@ export function ListRow(props: ListRowProps) {
         )}
       </View>
       {props.trailing != null && <View style={styles.trailing}>{props.trailing}</View>}
-    </View>
+    </>
   );
+  // Not pressable: the row is its own box, one view fewer.
   if (!props.onPress) {
     return (
       <View
+        style={rowStyle}
         accessible={props.accessibilityLabel !== undefined}
         accessibilityLabel={props.accessibilityLabel}
         testID={props.testID}
       >
-        {content}
+        {parts}
       </View>
     );
   }
@@ -70,7 +73,7 @@ export function ListRow(props: ListRowProps) {
       {...selectedRowProps(props.selected)}
       testID={props.testID}
     >
-      {content}
+      <View style={rowStyle}>{parts}</View>
     </TouchableRipple>
   );
 }

@@ -147,7 +147,6 @@ export function OrderView({
             {strings.money(group.total)}
           </PlainText>
         </View>
-        <View style={styles.headerSpace} />
         {orderFacts(group, strings).map((fact) => (
           <Info key={fact.testID} {...fact} />
         ))}
@@ -273,20 +272,25 @@ function Info(props: {
     props.direction === undefined
       ? contentTextStyle(locale, props.value)
       : directedTextStyle(props.direction, isRightToLeft(locale) ? 'right' : 'left');
+  const texts = (
+    <View
+      style={[styles.info, props.action != null && styles.infoTexts]}
+      accessible
+      accessibilityLabel={strings.labelled(props.label, props.value)}
+    >
+      <PlainText variant="labelMedium" style={start}>
+        {props.label}
+      </PlainText>
+      <PlainText variant="bodyLarge" style={[valueStyle, styles.infoValue]} testID={props.testID}>
+        {props.children ?? props.value}
+      </PlainText>
+    </View>
+  );
+  // A row only where a button stands beside the texts.
+  if (props.action == null) return texts;
   return (
     <View style={styles.infoRow}>
-      <View
-        style={[styles.info, styles.infoTexts]}
-        accessible
-        accessibilityLabel={strings.labelled(props.label, props.value)}
-      >
-        <PlainText variant="labelMedium" style={start}>
-          {props.label}
-        </PlainText>
-        <PlainText variant="bodyLarge" style={[valueStyle, styles.infoValue]} testID={props.testID}>
-          {props.children ?? props.value}
-        </PlainText>
-      </View>
+      {texts}
       {props.action}
     </View>
   );
@@ -295,24 +299,25 @@ function Info(props: {
 function SectionDivider() {
   const theme = useOrvoTheme();
   return (
-    <View style={styles.divider}>
-      {/* Paper's divider, in the page's divider colour. */}
-      <View style={[styles.dividerLine, createdStyle({ backgroundColor: theme.orvo.divider })]} />
-    </View>
+    // Paper's divider, in the page's divider colour, centred in its 32 points.
+    <View style={[styles.divider, createdStyle({ backgroundColor: theme.orvo.divider })]} />
   );
 }
 
+const dividerSpace = 32;
+
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   headerStatus: { flex: 1, marginEnd: 12 },
-  headerSpace: { height: 18 },
   info: { paddingVertical: 7 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoTexts: { flex: 1 },
   infoValue: { marginTop: 3 },
-  divider: { height: 32, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: (dividerSpace - StyleSheet.hairlineWidth) / 2,
+  },
   itemsHeading: { marginBottom: 6 },
   fulfilmentHeading: { marginBottom: 8 },
   actions: { flexDirection: 'row', gap: 10 },
