@@ -10,7 +10,7 @@ import { OrderTitleBar } from '../order-title-bar';
 import { OrderView } from '../order-view';
 import { sellerOrdersSessionProvider } from '../../seller-orders-state-providers';
 import { lightFrame, useLightFrameGroup } from './light-frame-store';
-import { OrderWarmUp } from './order-warm-up.web';
+import { OrderWarmUp } from './order-warm-up';
 
 const noBack = () => undefined;
 

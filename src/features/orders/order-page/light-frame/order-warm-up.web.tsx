@@ -15,9 +15,9 @@ const noIdleWaitMs = 500;
 type WarmUpState =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'drawing'; readonly group: SellerOrderGroup }
-  | { readonly kind: 'done' };
+  | { readonly kind: 'warmed' };
 
-const done: WarmUpState = { kind: 'done' };
+const warmed: WarmUpState = { kind: 'warmed' };
 
 /**
  * Without it, the first tap on a row is the first time the browser runs the order page's code,
@@ -30,7 +30,7 @@ export function OrderWarmUp({ moot }: { readonly moot: boolean }) {
   const { store } = useController(sellerOrdersSessionProvider);
   const [state, setState] = useState<WarmUpState>({ kind: 'waiting' });
   // Settled as the tap is drawn, not in an effect after it.
-  if (moot && state.kind === 'waiting') setState(done);
+  if (moot && state.kind === 'waiting') setState(warmed);
   const waiting = state.kind === 'waiting';
   useEffect(() => {
     if (!waiting || moot) return undefined;
@@ -47,7 +47,7 @@ export function OrderWarmUp({ moot }: { readonly moot: boolean }) {
       cancelIdle?.();
     };
   }, [store, waiting, moot]);
-  const finish = useCallback(() => setState(done), []);
+  const finish = useCallback(() => setState(warmed), []);
   if (state.kind !== 'drawing') return null;
   return <UnseenPage group={state.group} onLaidOut={finish} />;
 }
