@@ -19,6 +19,9 @@ const runs = Number(process.env.QUEUE_MODEL_RUNS ?? 2000);
 const onlySeed = process.env.QUEUE_MODEL_SEED;
 // Another first seed walks other interleavings than the ones `npm test` runs every time.
 const firstSeed = Number(process.env.QUEUE_MODEL_FIRST ?? 1);
+// Runs that once found a fault, run every time: a suspect left past the last listed row stayed
+// above the next page appended, though that page listed older groups.
+const faultSeeds = [7111542];
 const stepsPerRun = 40;
 const filters = [null, 'PAID', 'CONFIRMED', 'CANCELLED'] as const;
 const laterStatuses: Readonly<Record<string, readonly string[]>> = {
@@ -292,7 +295,7 @@ describe('the queue under random interleavings', () => {
     async () => {
       const seeds =
         onlySeed === undefined
-          ? Array.from({ length: runs }, (_, i) => firstSeed + i)
+          ? [...faultSeeds, ...Array.from({ length: runs }, (_, i) => firstSeed + i)]
           : [Number(onlySeed)];
       for (const seed of seeds) await runOnce(seed);
     },

@@ -1,4 +1,4 @@
-import { mergeReread, type ViewEntry } from './view-entries';
+import { appendPage, mergeReread, type ViewEntry } from './view-entries';
 
 const held = (rowsText: string): ViewEntry[] =>
   rowsText.split(' ').map((word) => ({
@@ -73,5 +73,24 @@ describe('a re-read of the first page merged into the held rows', () => {
     expect(shown(merge.entries)).toBe(example.rows);
     expect(merge.nextCursor).toBe(example.cursor);
     expect(merge.suspects.join(' ')).toBe(example.suspects);
+  });
+});
+
+describe('a next page appended to the held rows', () => {
+  it.each([
+    {
+      what: 'a suspect past the last listed row follows the page that does not list it',
+      held: 'G-11 G-9 G-7? G-3?',
+      page: 'G-7 G-5',
+      rows: 'G-11 G-9 G-7 G-5 G-3?',
+    },
+    {
+      what: 'a suspect between listed rows keeps its place',
+      held: 'G-9 G-8? G-7',
+      page: 'G-5 G-4',
+      rows: 'G-9 G-8? G-7 G-5 G-4',
+    },
+  ])('$what', (example) => {
+    expect(shown(appendPage(held(example.held), example.page.split(' '), 2))).toBe(example.rows);
   });
 });

@@ -99,15 +99,26 @@ export function mergeReread(
   };
 }
 
-/** A next page appended: a suspect the page lists again moves to where the page puts it. */
+/**
+ * A next page appended: a suspect the page lists again moves to where the page puts it. The
+ * suspects after the last row a page listed stand past the cursor as well: the next page may
+ * list them further down, or not at all, so those it does not list follow it.
+ */
 export function appendPage(
   held: readonly ViewEntry[],
   page: readonly string[],
   order: number,
 ): ViewEntry[] {
   const onPage = new Set(page);
-  return [
-    ...held.filter((entry) => !(entry.suspect && onPage.has(entry.groupNumber))),
-    ...listed(page, order),
-  ];
+  let lastListed = -1;
+  held.forEach((entry, index) => {
+    if (!entry.suspect) lastListed = index;
+  });
+  const above: ViewEntry[] = [];
+  const trailing: ViewEntry[] = [];
+  held.forEach((entry, index) => {
+    if (entry.suspect && onPage.has(entry.groupNumber)) return;
+    (index > lastListed ? trailing : above).push(entry);
+  });
+  return [...above, ...listed(page, order), ...trailing];
 }
