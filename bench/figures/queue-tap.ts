@@ -125,6 +125,8 @@ export function tapFigure(
     /** Further notes, after the figure's own, and what they measure, after its method. */
     readonly notes?: readonly string[];
     readonly notesMethod?: string;
+    /** Floors measured beside it, for the reference column; the goal stays the app's own. */
+    readonly floors?: string;
   },
   cpu: PhoneCpu,
 ): FigureResult {
@@ -139,7 +141,10 @@ export function tapFigure(
     ours:
       `lines and total painted ${msSummary(runs.painted)}, worst ${formatMs(worst)}; ` +
       `next paint ${msSummary(runs.nextPaint)}`,
-    reference: 'none: a time the seller waits',
+    reference:
+      queue.floors === undefined
+        ? 'none: a time the seller waits'
+        : `none for the goal, a time the seller waits; floors in the same taps: ${queue.floors}`,
     ratio: paintedMedian / goal.median,
     goal:
       `median <= ${formatMs(goal.median)}` +
@@ -302,6 +307,9 @@ export async function shortQueueTap(
           method:
             `The owner's queue of ${shortQueueGroups} groups with its first page loaded, ` +
             `${shortQueueSessions} fresh sign-ins`,
+          floors:
+            `expo-router and react-native-web alone ${tapsText(framework)}; ` +
+            `plain DOM ${tapsText(plain)}`,
           notes: [
             `the framework floor (expo-router and react-native-web alone, the tapped row's ` +
               `group drawn over the rows as View, Text and Pressable from useState): ${tapsText(framework)}`,
