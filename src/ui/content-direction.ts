@@ -1,7 +1,7 @@
 import { withoutBidiControls } from '@/app/display-text';
 import { isRightToLeft, type MarketplaceLocale } from '@/l10n/marketplace-locale';
 
-import { directedTextStyle, type DirectionalTextStyle } from './text-direction';
+import { startAlignedTextStyle, type DirectionalTextStyle } from './text-direction';
 
 // Hebrew, Arabic, Syriac, Thaana, NKo and the Arabic presentation forms.
 const rightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
@@ -27,7 +27,6 @@ export function contentTextStyle(
   text: string,
   fallback?: 'ltr' | 'rtl',
 ): DirectionalTextStyle {
-  const rightToLeft = isRightToLeft(locale);
-  const direction = firstStrongDirection(text) ?? fallback ?? (rightToLeft ? 'rtl' : 'ltr');
-  return directedTextStyle(direction, rightToLeft ? 'right' : 'left');
+  const pageDirection = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  return startAlignedTextStyle(locale, firstStrongDirection(text) ?? fallback ?? pageDirection);
 }

@@ -7,7 +7,6 @@ export type DirectionalTextStyle = Readonly<
 >;
 
 type Direction = 'ltr' | 'rtl';
-type Alignment = 'left' | 'right' | 'center';
 
 // Created once: react-native-web resolves a created style once, a fresh object at every render.
 const directed = StyleSheet.create({
@@ -19,18 +18,14 @@ const directed = StyleSheet.create({
   rtlCenter: { writingDirection: 'rtl', textAlign: 'center' },
 });
 
-const byAlignment: Readonly<Record<Direction, Readonly<Record<Alignment, DirectionalTextStyle>>>> =
-  {
-    ltr: { left: directed.ltrLeft, right: directed.ltrRight, center: directed.ltrCenter },
-    rtl: { left: directed.rtlLeft, right: directed.rtlRight, center: directed.rtlCenter },
-  };
-
-/** Text running in `direction`, aligned to `alignment`. */
-export function directedTextStyle(
+/** Text running in `direction`, aligned to the start of the page in `locale`. */
+export function startAlignedTextStyle(
+  locale: MarketplaceLocale,
   direction: Direction,
-  alignment: Alignment,
 ): DirectionalTextStyle {
-  return byAlignment[direction][alignment];
+  const rightAligned = isRightToLeft(locale);
+  if (direction === 'rtl') return rightAligned ? directed.rtlRight : directed.rtlLeft;
+  return rightAligned ? directed.ltrRight : directed.ltrLeft;
 }
 
 /**

@@ -18,7 +18,7 @@ import { useOrvoTheme } from '@/ui/orvo-theme';
 import { PlainButton } from '@/ui/plain-button';
 import { PlainText } from '@/ui/plain-text';
 import { pressedOverlay } from '@/ui/pressed-overlay';
-import { centeredTextStyle, directedTextStyle, startTextStyle } from '@/ui/text-direction';
+import { centeredTextStyle, startAlignedTextStyle, startTextStyle } from '@/ui/text-direction';
 
 import { useBuyerContact } from './buyer-contact';
 import { ListRow } from '@/ui/list-row';
@@ -271,7 +271,7 @@ function Info(props: {
   const valueStyle =
     props.direction === undefined
       ? contentTextStyle(locale, props.value)
-      : directedTextStyle(props.direction, isRightToLeft(locale) ? 'right' : 'left');
+      : startAlignedTextStyle(locale, props.direction);
   const texts = (
     <View
       style={[styles.info, props.action != null && styles.infoTexts]}
